@@ -1,0 +1,52 @@
+// One jsdom set-up for every unit and component test.
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// Without this, PullToRefresh's scroll-parent walk never reaches `window`
+// (jsdom's window is not an instance of Window) and hangs the worker.
+Object.setPrototypeOf(window, Window.prototype);
+
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+const g = globalThis as unknown as Record<string, unknown>;
+g.ResizeObserver ??= NoopObserver;
+g.IntersectionObserver ??= NoopObserver;
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+Element.prototype.setPointerCapture ??= () => {};
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.hasPointerCapture ??= () => false;
+Element.prototype.scrollIntoView ??= () => {};
+
+// Picker columns measure their item height from this variable.
+const style = document.createElement('style');
+style.textContent = ':root { --item-height: 34px; } .adm-picker-view { --item-height: 34px; }';
+document.head.appendChild(style);
+
+const { reduceMotion } = await import('antd-mobile');
+reduceMotion();
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  // Overlays rendered outside the test's container (portals) are removed too.
+  document.body.innerHTML = '';
+});

@@ -1,0 +1,39 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The app talks to the back end through this origin; in development the
+// stand-in back end sits behind Vite's proxy so the browser sees one origin.
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const backend = env.DEVSERVER_URL || 'http://127.0.0.1:8787';
+  const proxy = { target: backend, changeOrigin: false };
+  return {
+    plugins: [react()],
+    server: {
+      host: '127.0.0.1',
+      port: Number(env.PORT || 5173),
+      proxy: { '/app/': proxy, '/help/': proxy, '/uploads/': proxy, '/test/': proxy, '/store': proxy },
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            environment: 'node',
+            include: ['devserver/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
