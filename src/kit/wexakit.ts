@@ -1,0 +1,5 @@
+/**
+ * The kit's start-up file and single entry point: the app imports the kit
+ * only through here. Each area adds its re-export below.
+ */
+export * from './settings';
