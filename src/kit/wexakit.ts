@@ -3,3 +3,8 @@
  * only through here. Each area adds its re-export below.
  */
 export * from './settings';
+export * from './model/global';
+export * from './model/cache';
+export * from './widget/token';
+export * from './script/device';
+export * from './api/api';

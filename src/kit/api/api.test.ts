@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
+vi.mock('../script/dravo', () => ({ Quz: quz }));
+
+import { TP, apiClient, myHeader } from './api';
+import { FrameConfig, MyFramework, isOpenLogin, setOpenLoginFunc, userToken } from '../model/global';
+import { MemoryStore, setPreferencesAdapter } from '../platform/preferences';
+import { setSecureStorageAdapter } from '../platform/secure_storage';
+import { FakeDevice, setDeviceAdapter } from '../platform/device';
+import { Settings } from '../settings';
+
+interface Seen {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  body: string;
+}
+
+let server: Server;
+let base = '';
+const seen: Seen[] = [];
+/** What the server answers per path: status and body text. */
+const answers: Record<string, [number, string]> = {};
+
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
+      const path = (req.url ?? '').split('?')[0];
+      const [status, text] = answers[path] ?? [200, '{"code":1,"msg":"ok","back":1,"data":{}}'];
+      res.writeHead(status, { 'Content-Type': 'text/html' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Node's HTTP adapter: header names and order arrive exactly as sent.
+  apiClient().defaults.adapter = 'http';
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+let store: MemoryStore;
+let device: FakeDevice;
+const openLoginSpy = vi.fn();
+
+beforeEach(() => {
+  seen.length = 0;
+  for (const k of Object.keys(answers)) delete answers[k];
+  quz.loading.mockClear();
+  quz.toast.mockClear();
+  openLoginSpy.mockClear();
+  store = new MemoryStore();
+  setPreferencesAdapter(store);
+  setSecureStorageAdapter(null);
+  device = new FakeDevice();
+  setDeviceAdapter(device);
+  myHeader.device = '';
+  myHeader.deviceId = '';
+  userToken.value = '';
+  isOpenLogin.value = false;
+  setOpenLoginFunc(openLoginSpy);
+  FrameConfig.setUrl(base);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function headerPairs(s: Seen): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < s.rawHeaders.length; i += 2) out.push([s.rawHeaders[i], s.rawHeaders[i + 1]]);
+  return out;
+}
+
+describe('TP requests', () => {
+  it('sends the identifying headers in their order and decodes the envelope', async () => {
+    store.data.set('userToken', 'tok-1');
+    const before = Date.now();
+    const answer = await TP.post('app/index/ajaxLogin', { data: { mobile: '13800138000' } });
+    expect(answer).toEqual({ code: 1, msg: 'ok', back: 1, data: {} });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toBe('/app/index/ajaxLogin');
+    expect(JSON.parse(seen[0].body)).toEqual({ mobile: '13800138000' });
+    const ours = ['qx-user-token', 'qx-device-id', 'device', 'qx-device-code', 'time', 'language', 'Accept', 'Content-Type'];
+    const pairs = headerPairs(seen[0]).filter(([n]) => ours.includes(n));
+    expect(pairs.map(([n]) => n)).toEqual(ours);
+    const h = Object.fromEntries(pairs);
+    expect(h['qx-user-token']).toBe('tok-1');
+    expect(h['qx-device-id']).toBe('fake-device-id');
+    expect(h.device).toBe('android');
+    expect(h.language).toBe('cn');
+    expect(h.Accept).toBe('application/json,*/*');
+    const time = Number(h.time);
+    expect(time).toBeGreaterThanOrEqual(before);
+    const m = new RegExp(`^${Settings.codeWord}([0-8]{4})(\\d+)$`).exec(h['qx-device-code']);
+    expect(m).not.toBeNull();
+    expect(Number(m![2])).toBe(time * Settings.codeFactor);
+  });
+
+  it('asks the platform for device facts once per run and rereads the store while signed out', async () => {
+    await TP.get('app/a', { loading: false });
+    await TP.get('app/b', { loading: false });
+    expect(device.infoCalls).toBe(1);
+    expect(store.calls.filter((c) => c === 'get:userToken')).toHaveLength(2);
+    expect(headerPairs(seen[1]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('');
+  });
+
+  it.each([
+    [{ page: 2, is_index: -1 }, '/app/index/ajaxData?page=2&is_index=-1'],
+    [{}, '/app/index/ajaxData'],
+    [{ 'k y': 'a&b=c', q: '中 文' }, '/app/index/ajaxData?k%20y=a%26b%3Dc&q=%E4%B8%AD%20%E6%96%87'],
+  ])('GET with %o asks %s', async (data, url) => {
+    await TP.get('app/index/ajaxData', { data });
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].url).toBe(url);
+  });
+
+  it('uses a whole address unchanged', async () => {
+    await TP.get(`${base}/other/path`);
+    expect(seen[0].url).toBe('/other/path');
+  });
+
+  it('gives false for an empty path, sending nothing and showing nothing', async () => {
+    expect(await TP.post('')).toBe(false);
+    expect(await TP.get('')).toBe(false);
+    expect(seen).toHaveLength(0);
+    expect(quz.loading).not.toHaveBeenCalled();
+    expect(quz.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['status 500', 500, '{"code":1,"back":1}'],
+    ['status 201', 201, '{"code":1,"back":1}'],
+    ['a JSON list', 200, '[1,2]'],
+    ['an empty body', 200, ''],
+    ['a body that is not JSON', 200, '<html>oops</html>'],
+    ['JSON null', 200, 'null'],
+  ])('%s gives the toast and the failure value, and closes the spinner', async (_name, status, body) => {
+    answers['/app/x'] = [status, body];
+    const answer = await TP.post('app/x');
+    expect(answer).toEqual({ msg: '', back: '' });
+    expect(quz.toast).toHaveBeenCalledWith('API请求出错');
+    expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
+  });
+
+  it('gives the failure value when the server cannot be reached', async () => {
+    const answer = await TP.post('http://127.0.0.1:9/none', { loading: false });
+    expect(answer).toEqual({ msg: '', back: '' });
+    expect(quz.toast).toHaveBeenCalledWith('API请求出错');
+    expect(quz.loading).not.toHaveBeenCalled();
+  });
+
+  it.each([['number', '{"code":-10001,"msg":"请登录","back":0}'], ['text', '{"code":"-10001","msg":"请登录","back":0}']])(
+    'code -10001 as a %s opens the login once, after the current event, and still returns the answer',
+    async (_kind, body) => {
+      answers['/app/x'] = [200, body];
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const first = await TP.post('app/x');
+      expect(first).toMatchObject({ msg: '请登录', back: 0 });
+      // Not yet: the login opens after the current event.
+      expect(openLoginSpy).not.toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(openLoginSpy).toHaveBeenCalledTimes(1);
+      await TP.post('app/x');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(openLoginSpy).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls.map((c) => c[0])).toEqual(['用户是否登录的isLogin:false', '用户是否登录的isLogin:true']);
+      expect(quz.toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails the call, without a toast or a request, when the store fails while building headers', async () => {
+    store.failWith = new Error('store down');
+    await expect(TP.post('app/x')).rejects.toThrow('store down');
+    expect(seen).toHaveLength(0);
+    expect(quz.toast).not.toHaveBeenCalled();
+  });
+
+  it('logs request and answer with the token and the request code redacted', async () => {
+    store.data.set('userToken', 'secret-token-xyz');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await TP.post('app/x', { data: { a: 1 }, log: true });
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).toContain('app/x');
+    expect(printed).toContain('"a":1');
+    expect(printed).toContain('ok');
+    expect(printed).not.toContain('secret-token-xyz');
+    expect(printed).not.toContain(Settings.codeWord);
+  });
+});
+
+describe('TP.sendSMS', () => {
+  it('refuses a number that is not a mainland mobile', async () => {
+    const cb = vi.fn();
+    TP.sendSMS('12345', cb);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(quz.toast).toHaveBeenCalledWith('请输入正确的手机号');
+    expect(seen).toHaveLength(0);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('posts the mobile and hands the answer to the callback', async () => {
+    const answer = await new Promise((resolve) => TP.sendSMS('13800138000', resolve));
+    expect(answer).toMatchObject({ back: 1 });
+    expect(seen[0].url).toBe('/app/index/ajaxSms');
+    expect(JSON.parse(seen[0].body)).toEqual({ mobile: '13800138000' });
+  });
+});
+
+describe('FrameConfig.setUrl', () => {
+  it.each([
+    ['example.com:8080', 'http://example.com:8080'],
+    ['https://api.example.com', 'https://api.example.com'],
+    ['http://h/', 'http://h/'],
+  ])('%s', (url, baseUrl) => {
+    FrameConfig.setUrl(url);
+    expect(MyFramework.BaseUrl).toBe(baseUrl);
+    expect(MyFramework.ApiUrl).toBe(baseUrl + '/');
+    expect(MyFramework.UploadUrl).toBe(baseUrl + '/help/upload');
+  });
+});

@@ -1,0 +1,181 @@
+/**
+ * `TP`: the one way the app talks to its back end. Every request carries the
+ * identifying headers, shows the small spinner, and completes with the
+ * decoded envelope, the failure value or (empty path) false; a failed
+ * request never rejects at the caller.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { Settings } from '../settings';
+import { Cache } from '../model/cache';
+import { MyFramework, openLogin, userToken } from '../model/global';
+import { Deveice } from '../script/device';
+import { Quz } from '../script/dravo';
+import { Vali } from '../script/validate';
+import { elLanguageCode } from '../model/language';
+
+export { checkMap, isMap, checkList, isList } from '../extension/value';
+export { userToken, setUserToken } from '../model/global';
+
+/** The back end's answer as it was sent: "code", "msg", "back" (1 = success), "data", sometimes "more". */
+export type ApiEnvelope = Record<string, unknown> & {
+  code?: unknown;
+  msg?: unknown;
+  back?: unknown;
+  data?: unknown;
+  more?: unknown;
+};
+
+/** What every request completes with: the envelope, the failure value, or false for an empty path. */
+export type ApiAnswer = ApiEnvelope | false;
+
+/** A fresh failure value: it passes `checkMap`, its "back" is never 1 and its empty "msg" toasts nothing. */
+export function failureValue(): ApiEnvelope {
+  return { msg: '', back: '' };
+}
+
+/** The device facts of this run; filled by the first request. */
+export const myHeader: { device: string; deviceId: string } = { device: '', deviceId: '' };
+
+let client: AxiosInstance | undefined;
+
+/** The one HTTP client shared by every request of the run. */
+export function apiClient(): AxiosInstance {
+  // No default headers of axios' own: the header order is ours alone.
+  client ??= axios.create({ headers: { common: {} } as never });
+  return client;
+}
+
+function requestCode(time: number): string {
+  let digits = '';
+  for (let i = 0; i < 4; i++) digits += String(Math.floor(Math.random() * 9));
+  return Settings.codeWord + digits + String(time * Settings.codeFactor);
+}
+
+function queryText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** Header names whose values are secrets and never appear in a log. */
+function redacted(headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  for (const name of [MyFramework.TokenName, 'qx-device-code']) {
+    if (name in out) out[name] = out[name] === '' ? '' : '<redacted>';
+  }
+  return out;
+}
+
+interface PostOptions {
+  data?: Record<string, unknown>;
+  loading?: boolean;
+  log?: boolean;
+  logName?: string;
+}
+
+interface GetOptions {
+  data?: Record<string, unknown>;
+  loading?: boolean;
+}
+
+async function send(method: 'POST' | 'GET', path: string, data: Record<string, unknown> | undefined, loading: boolean, log: boolean, logName: string): Promise<ApiAnswer> {
+  if (path === '') return false;
+  let url = TP.tpurl(path);
+  if (method === 'GET' && data && Object.keys(data).length > 0) {
+    url +=
+      '?' +
+      Object.entries(data)
+        .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(queryText(v)))
+        .join('&');
+  }
+  if (loading) Quz.loading();
+  // A failure here (store or device facts) is left to reject: nothing was sent.
+  const headers = await TP.getHeader({ json: true });
+  const http = apiClient();
+  // Written right before sending, with no pause between, so overlapping requests never mix codes.
+  http.defaults.headers.common = { ...headers };
+  const label = Settings.isDev && logName ? ` [${logName}]` : '';
+  if (log) console.log(`TP request${label}`, method, url, redacted(headers), data ?? null);
+  let envelope: ApiEnvelope | null = null;
+  try {
+    const res = await http.request<string>({
+      method,
+      url,
+      data: method === 'POST' ? data : undefined,
+      // The body is decoded here, whatever its content type says.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      validateStatus: () => true,
+    });
+    if (log) console.log(`TP answer${label}`, res.status, res.data);
+    if (res.status === 200) {
+      const body: unknown = JSON.parse(typeof res.data === 'string' ? res.data : '');
+      if (body !== null && typeof body === 'object' && !Array.isArray(body)) envelope = body as ApiEnvelope;
+    }
+  } catch (e) {
+    if (log) console.log(`TP error${label}`, e instanceof Error ? e.message : e);
+  }
+  if (envelope === null) {
+    if (loading) Quz.loading({ isClose: true });
+    Quz.toast('API请求出错');
+    return failureValue();
+  }
+  if (String(envelope.code) === '-10001') TP.gotoLogin();
+  if (loading) Quz.loading({ isClose: true });
+  return envelope;
+}
+
+export const TP = {
+  /** POST `data` as JSON to `path` (an API path or a whole "http" address). Never rejects on a failed request. */
+  post(path: string, { data, loading = true, log = false, logName = '' }: PostOptions = {}): Promise<ApiAnswer> {
+    return send('POST', path, data, loading, log, logName);
+  },
+
+  /** GET `path` with `data` as a percent-encoded query. Never rejects on a failed request. */
+  get(path: string, { data, loading = true }: GetOptions = {}): Promise<ApiAnswer> {
+    return send('GET', path, data, loading, false, '');
+  },
+
+  /** The identifying request headers, in their order; `json` false leaves out "Accept" and "Content-Type". */
+  async getHeader({ json = true }: { json?: boolean } = {}): Promise<Record<string, string>> {
+    if (userToken.value === '') userToken.value = await Cache.getString('userToken');
+    if (myHeader.device === '') {
+      const info = await Deveice.getDeviceInfo();
+      myHeader.device = info.device;
+      myHeader.deviceId = info.deviceId;
+    }
+    const time = Date.now();
+    const headers: Record<string, string> = {
+      [MyFramework.TokenName]: userToken.value,
+      'qx-device-id': myHeader.deviceId,
+      device: myHeader.device,
+      'qx-device-code': requestCode(time),
+      time: String(time),
+      language: String(elLanguageCode),
+    };
+    if (json) {
+      headers['Accept'] = 'application/json,*/*';
+      headers['Content-Type'] = 'application/json';
+    }
+    return headers;
+  },
+
+  /** `path` unchanged when it starts with "http", else the API address followed by `path`. */
+  tpurl(path: string): string {
+    return path.startsWith('http') ? path : MyFramework.ApiUrl + path;
+  },
+
+  /** Opens the login page after the current event has been handled. */
+  gotoLogin(): void {
+    setTimeout(() => openLogin(), 0);
+  },
+
+  /** Asks for a sign-in code by SMS; a number that is not a mainland mobile only toasts. */
+  sendSMS(mobile: string, callback?: (answer: ApiAnswer) => void): void {
+    if (!Vali.isMobile(mobile)) {
+      Quz.toast('请输入正确的手机号');
+      return;
+    }
+    void TP.post('app/index/ajaxSms', { data: { mobile } }).then((answer) => callback?.(answer));
+  },
+};

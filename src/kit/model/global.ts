@@ -1,0 +1,84 @@
+/**
+ * The kit's run-wide globals: endpoint configuration, sign-in state and the
+ * guarded opener of the login page. Nothing here is stored except through
+ * `Cache`.
+ */
+import { Settings } from '../settings';
+import { Cache } from './cache';
+
+/** A mutable run-wide value that other modules can read and write. */
+export class GlobalRef<T> {
+  constructor(public value: T) {}
+}
+
+/** Endpoint configuration; its one instance is `MyFramework`. */
+export class FrameConfig {
+  /** Base address of the back end, without a trailing "/". */
+  BaseUrl: string;
+  /** Name of the request header carrying the sign-in token. */
+  TokenName: string = Settings.tokenName;
+  /** Prefix of every API path: `BaseUrl` + "/". */
+  ApiUrl: string;
+  /** Address of the picture upload. */
+  UploadUrl: string;
+  /** The application's background colour name in the colour table. */
+  appBgColor = 'white';
+
+  constructor(baseUrl: string = Settings.baseUrl) {
+    this.BaseUrl = baseUrl;
+    this.ApiUrl = baseUrl + '/';
+    this.UploadUrl = baseUrl + '/help/upload';
+  }
+
+  /** Sets the three addresses of `MyFramework` from a base address ("http://" added when it has no scheme). */
+  static setUrl(url: string): void {
+    const base = url.startsWith('http') ? url : 'http://' + url;
+    MyFramework.BaseUrl = base;
+    MyFramework.ApiUrl = base + '/';
+    MyFramework.UploadUrl = MyFramework.ApiUrl + 'help/upload';
+  }
+}
+
+/** The endpoint configuration of this run. */
+export const MyFramework = new FrameConfig();
+
+/** The sign-in token held in memory; "" means not loaded yet or signed out. */
+export const userToken = new GlobalRef<string>('');
+
+/** Sets the in-memory sign-in token (sign-in, log-out). */
+export function setUserToken(token: string): void {
+  userToken.value = token;
+}
+
+/** True from the moment the login page was requested until it closes. */
+export const isOpenLogin = new GlobalRef<boolean>(false);
+
+/** Opens the login page; the application installs it at start-up. */
+export const openLoginFunc = new GlobalRef<() => void>(() => {});
+
+/** Installs the routine that opens the login page. */
+export function setOpenLoginFunc(fn: () => void): void {
+  openLoginFunc.value = fn;
+}
+
+/** Opens the login page unless it is already open (or requested). */
+export function openLogin(): void {
+  console.log('用户是否登录的isLogin:' + String(isOpenLogin.value));
+  if (isOpenLogin.value) return;
+  isOpenLogin.value = true;
+  openLoginFunc.value();
+}
+
+/** Loads the stored token when none is in memory and opens the login page when there is none. */
+export async function checkLogin(): Promise<void> {
+  if (userToken.value === '') userToken.value = await Cache.getString('userToken');
+  if (userToken.value === '' || userToken.value === 'null') openLogin();
+}
+
+/** Start-up helpers of the kit. */
+export const WexaInit = {
+  /** Points the configuration at the deployment's back end; call once before the first request. */
+  UrlInit(): void {
+    FrameConfig.setUrl(Settings.baseUrl);
+  },
+};

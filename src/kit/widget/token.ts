@@ -1,0 +1,17 @@
+/** The sign-in token in the preference "userToken" (secure storage on the device). */
+import { Cache } from '../model/cache';
+
+export const Token = {
+  /** Stores the token's text form. */
+  async save(token: unknown): Promise<void> {
+    await Cache.setString('userToken', String(token ?? ''));
+  },
+  /** The stored token, "" when none. */
+  get(): Promise<string> {
+    return Cache.getString('userToken');
+  },
+  /** Starts removing the token and returns at once; a failure is only logged. */
+  remove(): void {
+    Cache.remove('userToken').catch((e: unknown) => console.error('Token.remove', e));
+  },
+};
