@@ -1,0 +1,174 @@
+/**
+ * Value helpers for the loosely typed maps the back end sends: a value may be
+ * absent, null, the text "null", a number or a numeric text. All stateless.
+ */
+import Decimal from 'decimal.js';
+import dayjs from 'dayjs';
+import { md5 } from 'js-md5';
+import { pinyin } from 'pinyin-pro';
+
+/** A map as the back end sends it: text keys, values of any kind. */
+export type ValueMap = Record<string, unknown>;
+
+/**
+ * Writes a number the way the back end's own client writes a double:
+ * whole numbers keep one decimal (500 -> "500.0", -0 -> "-0.0"), others
+ * their shortest exact text (12.5 -> "12.5"), huge and tiny ones in
+ * exponent form (1e21 -> "1e+21"). Use it instead of `String(n)` / `toFixed`.
+ */
+export function numText(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  // String() already has a "." or an exponent for everything but whole numbers below 1e21.
+  return /[.e]/.test(s) ? s : s + '.0';
+}
+
+const INT_TEXT = /^[+-]?\d+$/;
+const HEX_TEXT = /^([+-]?)0x([0-9a-f]+)$/i;
+
+/**
+ * Strict integer reader: the whole text (blanks around it aside) must be an
+ * optionally signed decimal or "0x" hex integer, so "12abc", "1.5" and ""
+ * are refused with null where `parseInt` would guess. Numbers are accepted
+ * when they are whole. Integers beyond the exact range of a JS number are
+ * refused rather than silently rounded.
+ */
+export function readInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  let n: number;
+  const hex = HEX_TEXT.exec(t);
+  if (hex) {
+    n = parseInt(hex[2], 16) * (hex[1] === '-' ? -1 : 1);
+  } else if (INT_TEXT.test(t)) {
+    n = Number(t);
+  } else {
+    return null;
+  }
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The text of any value as the back end's client prints it: null and
+ * undefined give "null", numbers their plain text, maps and lists JSON.
+ */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The value's text, or `fallback` when that text is "null" or "" (so null, "null" and "" all give it). */
+export function elStr(value: unknown, fallback = ''): string {
+  const t = textOf(value);
+  return t === 'null' || t === '' ? fallback : t;
+}
+
+/**
+ * Money text with exactly two decimals, read as an exact decimal (half-up):
+ * null, "null" and "" are 0 ("0.00"); a text that is no number also gives "0.00".
+ */
+export function elPrice(value: unknown): string {
+  try {
+    const d = new Decimal(elStr(value, '0').trim());
+    return d.isFinite() ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
+  } catch {
+    return '0.00';
+  }
+}
+
+/** Another name of `elPrice`. */
+export const elDouble = elPrice;
+
+/** The date-time text form every helper writes: local time, no fraction. */
+export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+/**
+ * Record time text: "" for null; a text with "-" is already a date and comes
+ * back unchanged; anything else is seconds since the epoch, written in local
+ * time as yyyy-MM-dd HH:mm:ss ("" reads as 0, the epoch). A value that is no
+ * number gives "".
+ */
+export function elDate(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const t = textOf(value);
+  if (t.includes('-')) return t;
+  let ms = readInt(t + '000');
+  if (ms === null) {
+    // Fractional seconds are outside what callers send; keep the whole milliseconds.
+    const n = t.trim() === '' ? NaN : Number(t);
+    if (!Number.isFinite(n)) return '';
+    ms = Math.floor(n * 1000);
+  }
+  const d = dayjs(ms);
+  return d.isValid() ? d.format(DATE_TIME_FORMAT) : '';
+}
+
+/** MD5 of the value's text as UTF-8, 32 lower-case hex digits. */
+export function elMd5(value: unknown): string {
+  return md5(textOf(value));
+}
+
+/**
+ * Search tag of a text for the local input history: the text, ",", its
+ * pinyin initials, ",", its full pinyin without tones, one blank between
+ * syllables; "" for an empty text. "ü" is written "v" so it can be typed.
+ */
+export function elPinyinTags(text: unknown): string {
+  const t = elStr(text);
+  if (t === '') return '';
+  const initials = pinyin(t, { pattern: 'first', toneType: 'none', type: 'array', v: true, nonZh: 'consecutive' }).join('');
+  const full = pinyin(t, { toneType: 'none', v: true, nonZh: 'consecutive' });
+  return `${t},${initials},${full}`;
+}
+
+/**
+ * Adds a further page to a paged list. When `more` is a non-empty list it is
+ * appended to `list` in place (the caller's very list is returned), or, when
+ * `list` is empty or no list, `more` itself is returned. Otherwise `list`
+ * comes back unchanged.
+ */
+export function pageList<T>(list: T[], more: unknown): T[];
+export function pageList<T>(list: T[] | null | undefined, more: unknown): T[] | null | undefined;
+export function pageList<T>(list: T[] | null | undefined, more: unknown): T[] | null | undefined {
+  if (!checkList(more)) return list;
+  if (checkList(list)) {
+    // In place on purpose: the caller's list is shown and shared by reference.
+    for (const item of more) list.push(item as T);
+    return list;
+  }
+  return more as T[];
+}
+
+/**
+ * True when `value` is a map (a plain object, an empty one too) and, when
+ * `key` is not empty, holds that key (its value is not looked at). `key`
+ * goes through `elStr`, so "null" counts as no key.
+ */
+export function checkMap(value: unknown, key: unknown = ''): value is ValueMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const k = elStr(key);
+  return k === '' || Object.prototype.hasOwnProperty.call(value, k);
+}
+
+/** True when `value` is a map. */
+export function isMap(value: unknown): value is ValueMap {
+  return checkMap(value);
+}
+
+/** True only for a list with at least one element. */
+export function checkList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/** The same test as `checkList`. */
+export function isList(value: unknown): value is unknown[] {
+  return checkList(value);
+}

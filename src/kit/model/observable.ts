@@ -1,0 +1,76 @@
+/**
+ * The one pattern for shared state. Back-end maps stay plain objects shared
+ * by reference: a deep observable would copy them and break the in-place
+ * edits callers rely on. So observables hold references only, and a version
+ * counter tells readers to rebuild, also when the same object is set again
+ * after it was changed in place.
+ */
+import { action, makeObservable, observable, reaction } from 'mobx';
+
+/**
+ * An observable reference. Observer components that read `value` re-render
+ * on every `set` (even of the very same object) and on `update()`.
+ */
+export class WexaRef<T> {
+  private current: T;
+  /** Bumped by every `set` and `update`; what readers actually track. */
+  version = 0;
+
+  constructor(value: T) {
+    this.current = value;
+    makeObservable<WexaRef<T>, 'current'>(this, {
+      current: observable.ref,
+      version: observable,
+      set: action,
+      update: action,
+    });
+  }
+
+  /** The held reference; reading it subscribes an observer to every change signal. */
+  get value(): T {
+    void this.version;
+    return this.current;
+  }
+
+  /** Holds `value` (not a copy) and signals a change, whether or not it is the same object. */
+  set(value: T): void {
+    this.current = value;
+    this.version++;
+  }
+
+  /** Signals that the held object was changed in place. */
+  update(): void {
+    this.version++;
+  }
+
+  /** Calls `listener` after each change signal; returns the unsubscribe function. */
+  listen(listener: (value: T) => void): () => void {
+    return reaction(
+      () => this.version,
+      () => listener(this.current),
+    );
+  }
+}
+
+/**
+ * Base of the page controllers: subclasses keep plain fields (maps shared by
+ * reference) and call `update()` after changing them; observer components
+ * that call `track()` (or read `version`) during render re-render then.
+ */
+export class WexaController {
+  version = 0;
+
+  constructor() {
+    makeObservable(this, { version: observable, update: action });
+  }
+
+  /** Tells the components that track this controller to rebuild. */
+  update(): void {
+    this.version++;
+  }
+
+  /** Subscribes the rendering observer component to `update()`; returns the version. */
+  track(): number {
+    return this.version;
+  }
+}
