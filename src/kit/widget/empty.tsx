@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { toLang } from '../model/language';
+import { px } from '../css/size';
+import { toColor } from '../css/color';
+
+export const EMPTY_PICTURE = 'assets/images/error/empty_image_default.png';
+
+export interface EmptyContainerProps {
+  /** Asset path; "" gives the default empty picture. */
+  picture?: string;
+  /** Shown literally; "" gives the language text of "emptymsg". */
+  message?: string;
+  /** Logical pixels, not scaled. */
+  pictureWidth?: number;
+  /** Logical pixels above the picture, not scaled. */
+  topMargin?: number;
+  child?: ReactNode;
+}
+
+/** The centred empty-state block: picture, message, then the optional child. */
+export function EmptyContainer({ picture = '', message = '', pictureWidth = 200, topMargin = 0, child }: EmptyContainerProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ marginTop: topMargin }}>
+        <img src={picture === '' ? EMPTY_PICTURE : picture} alt="" style={{ width: pictureWidth, objectFit: 'cover', display: 'block' }} />
+      </div>
+      <div style={{ textAlign: 'center', color: toColor('777').toCss(), fontSize: px(13) }}>{message === '' ? toLang('emptymsg') : message}</div>
+      <div style={{ height: 20 }} />
+      {child ?? <div style={{ height: 0 }} />}
+    </div>
+  );
+}

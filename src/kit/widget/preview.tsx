@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { pushModalRoute, type ModalContext } from './modal_route';
+import { buildDialogTransition, DialogStyles, TransitionType } from './animate_dialog';
+
+export interface PhotoViewGalleryScreenProps {
+  pictures: string[];
+  index?: number;
+  ctx: ModalContext;
+}
+
+/** The black full-screen gallery: swipe, zoom, counter "i/n", close by button or tap. */
+export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGalleryScreenProps) {
+  const [current, setCurrent] = useState(index);
+  const ref = useRef<MultiImageViewerRef>(null);
+  // The viewer reads its start index once; steer it when a new index is given.
+  useEffect(() => {
+    setCurrent(index);
+    ref.current?.swipeTo(index, true);
+  }, [index]);
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', ...buildDialogTransition(TransitionType.fade, 300) }}>
+      <DialogStyles />
+      <ImageViewer.Multi
+        key={pictures.join('\n')}
+        ref={ref}
+        images={pictures}
+        defaultIndex={index}
+        visible
+        getContainer={null}
+        onIndexChange={setCurrent}
+        onClose={() => ctx.close(null)}
+      />
+      <div
+        data-testid="preview-counter"
+        style={{
+          position: 'fixed',
+          zIndex: 1010,
+          left: 0,
+          right: 0,
+          top: 'calc(env(safe-area-inset-top, 0px) + 15px)',
+          textAlign: 'center',
+          color: '#fff',
+          fontSize: 16,
+          pointerEvents: 'none',
+        }}
+      >
+        {current + 1}/{pictures.length}
+      </div>
+      <span
+        role="button"
+        aria-label="关闭预览"
+        style={{ position: 'fixed', zIndex: 1010, top: 'env(safe-area-inset-top, 0px)', right: 10, color: '#888', fontSize: 30, display: 'flex', cursor: 'pointer' }}
+        onClick={() => ctx.close(null)}
+      >
+        <CloseCircleFill />
+      </span>
+    </div>
+  );
+}
+
+/** Opens the picture gallery at `index` over a fade; returns at once, reports nothing. */
+export function preview(pictures: string[], { index = 0 }: { index?: number } = {}): void {
+  void pushModalRoute((ctx) => <PhotoViewGalleryScreen pictures={pictures} index={index} ctx={ctx as ModalContext} />, { allowKeyback: true });
+}
