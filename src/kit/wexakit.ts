@@ -34,3 +34,5 @@ export * from './pages/remark';
 export * from './platform/wechat';
 export * from './platform/push';
 export * from './platform/upgrade';
+export * from './model/event';
+export * from './script/route';

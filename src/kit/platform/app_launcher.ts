@@ -1,0 +1,29 @@
+/** Opening addresses in other apps ("tel:" for the dialler), behind an adapter. */
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export interface AppLauncherPlatform {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+}
+
+const capacitorLauncher: AppLauncherPlatform = {
+  async canOpenUrl(url) {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
+  async openUrl(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
+let current: AppLauncherPlatform = capacitorLauncher;
+
+/** The adapter in use. */
+export function appLauncherPlatform(): AppLauncherPlatform {
+  return current;
+}
+
+/** Swaps the adapter (tests); `null` restores the Capacitor one. */
+export function setAppLauncherPlatform(fake: AppLauncherPlatform | null): void {
+  current = fake ?? capacitorLauncher;
+}

@@ -1,0 +1,25 @@
+/** The system clipboard, behind an adapter so tests can swap in a fake. */
+import { Clipboard } from '@capacitor/clipboard';
+
+export interface ClipboardPlatform {
+  /** Puts the text on the clipboard unchanged. */
+  writeText(text: string): Promise<void>;
+}
+
+const capacitorClipboard: ClipboardPlatform = {
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
+
+let current: ClipboardPlatform = capacitorClipboard;
+
+/** The adapter in use. */
+export function clipboardPlatform(): ClipboardPlatform {
+  return current;
+}
+
+/** Swaps the adapter (tests); `null` restores the Capacitor one. */
+export function setClipboardPlatform(fake: ClipboardPlatform | null): void {
+  current = fake ?? capacitorClipboard;
+}

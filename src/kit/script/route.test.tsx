@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setAppPlatform, type AppPlatform } from '../platform/app';
+import { getContext, RouteHost, useOnBack, useRoute, wexaNavigatorKey, XJ, type RouteEvent, type RouteHandle } from './route';
+
+// A scriptable back key: `press()` plays the hardware key.
+function fakeApp() {
+  let handler: (() => void) | null = null;
+  const fake: AppPlatform & { press(): void; exits: number } = {
+    exits: 0,
+    onBackButton(h) {
+      handler = h;
+      return () => (handler = null);
+    },
+    async exitApp() {
+      fake.exits += 1;
+    },
+    press() {
+      act(() => handler?.());
+    },
+  };
+  return fake;
+}
+
+// Runs a navigation call inside act and hands back what it returned (a
+// promise returned straight from act's callback would make it an async act).
+function nav<T>(fn: () => T): T {
+  let out!: T;
+  act(() => {
+    out = fn();
+  });
+  return out;
+}
+
+let app: ReturnType<typeof fakeApp>;
+beforeEach(() => {
+  app = fakeApp();
+  setAppPlatform(app);
+});
+afterEach(() => setAppPlatform(null));
+
+function mount() {
+  return render(
+    <div style={{ height: 800 }}>
+      <RouteHost home={<p>首页</p>} />
+    </div>,
+  );
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label}:${n}`}</button>;
+}
+
+describe('route stack', () => {
+  it('fails clearly before the host is mounted', () => {
+    expect(wexaNavigatorKey.current).toBeNull();
+    expect(() => getContext()).toThrow(/not mounted/);
+    expect(() => XJ.to(<p>x</p>)).toThrow(/not mounted/);
+  });
+
+  it('resolves with the close value, or null for the back key and the browser back', async () => {
+    mount();
+    const first = XJ.to(<p>详情</p>);
+    await screen.findByText('详情');
+    nav(() => XJ.close({ data: 'reload' }));
+    await expect(first).resolves.toBe('reload');
+
+    const second = nav(() => XJ.to(<p>第二页</p>));
+    app.press();
+    await expect(second).resolves.toBeNull();
+
+    const third = nav(() => XJ.to(<p>第三页</p>));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(third).resolves.toBeNull();
+    expect(XJ.depth).toBe(1);
+  });
+
+  it('leaves a route that refuses the back key open; at the root the key leaves the app', () => {
+    mount();
+    function Guarded() {
+      useOnBack(() => false);
+      return <p>登录</p>;
+    }
+    nav(() => XJ.to(<Guarded />));
+    nav(() => XJ.pushModal(<p>隐私</p>, { canPop: false, barrierDismissible: false }));
+    app.press();
+    expect(XJ.depth).toBe(3);
+    nav(() => XJ.close());
+    app.press();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(XJ.depth).toBe(2);
+    expect(app.exits).toBe(0);
+
+    nav(() => XJ.close());
+    app.press();
+    expect(XJ.depth).toBe(1);
+    expect(app.exits).toBe(1);
+  });
+
+  it('replace keeps the depth and closes the replaced page with null', async () => {
+    mount();
+    const old = nav(() => XJ.to(<p>旧页</p>));
+    const fresh = nav(() => XJ.replace(<p>新页</p>));
+    await expect(old).resolves.toBeNull();
+    expect(XJ.depth).toBe(2);
+    expect(getContext().top.isTop).toBe(true);
+    await waitFor(() => expect(screen.queryByText('旧页')).toBeNull());
+    screen.getByText('新页');
+    nav(() => XJ.close({ data: 1 }));
+    await expect(fresh).resolves.toBe(1);
+  });
+
+  it('closes modals by XJ.close and by a tap on the barrier, unless that is refused', async () => {
+    mount();
+    const dialog = nav(() => XJ.pushModal(<p>对话框</p>));
+    nav(() => XJ.close({ data: true }));
+    await expect(dialog.result).resolves.toBe(true);
+
+    const sheet = nav(() => XJ.pushModal(<p>菜单</p>, { barrier: 'none' }));
+    fireEvent.click(document.querySelector(`[data-route-id="${sheet.id}"]`)!);
+    await expect(sheet.result).resolves.toBeNull();
+
+    const fixed = nav(() => XJ.pushModal(<p>固定</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByText('固定'));
+    fireEvent.click(document.querySelector(`[data-route-id="${fixed.id}"]`)!);
+    expect(fixed.isOpen).toBe(true);
+  });
+
+  it('closes a route by its own handle while another route is on top', async () => {
+    mount();
+    let own: RouteHandle | null = null;
+    function Editor() {
+      own = useRoute();
+      return <p>编辑</p>;
+    }
+    const editor = nav(() => XJ.to(<Editor />));
+    const top = nav(() => XJ.push(<p>其他</p>));
+    nav(() => own!.close('saved'));
+    await expect(editor).resolves.toBe('saved');
+    expect(top.isTop).toBe(true);
+    expect(XJ.depth).toBe(2);
+    expect(own!.close('again')).toBe(false);
+  });
+
+  it('keeps pages below mounted with their state, the same page pushed twice, and tells listeners', async () => {
+    mount();
+    const events: string[] = [];
+    const stop = XJ.listen((e: RouteEvent) => events.push(e.type));
+    nav(() => XJ.to(<Counter label="A" />));
+    fireEvent.click(screen.getByText('A:0'));
+    nav(() => XJ.to(<Counter label="A" />));
+    expect(screen.getAllByText(/^A:/).map((b) => b.textContent)).toEqual(['A:1', 'A:0']);
+    nav(() => XJ.close());
+    await waitFor(() => expect(screen.getAllByText(/^A:/)).toHaveLength(1));
+    expect(screen.getByText('A:1')).toBeInTheDocument();
+    nav(() => XJ.replace(<p>换</p>));
+    nav(() => XJ.close());
+    stop();
+    nav(() => XJ.to(<p>不再听</p>));
+    expect(events).toEqual(['push', 'push', 'pop', 'replace', 'pop']);
+  });
+
+  it('never closes the last route', () => {
+    mount();
+    nav(() => XJ.close({ data: 1 }));
+    expect(XJ.depth).toBe(1);
+    screen.getByText('首页');
+  });
+});
