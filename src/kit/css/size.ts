@@ -3,6 +3,7 @@
  * Every call reads the window again, so a rotation or resize takes effect
  * at the next render.
  */
+import { useSyncExternalStore } from 'react';
 
 /** Design width in units. */
 export const DESIGN_WIDTH = 375;
@@ -156,4 +157,18 @@ export function getStatusBarHeight(): number {
 /** Bottom inset of the window (home indicator / navigation bar). */
 export function getBottomNavigationBarHeight(): number {
   return safeAreaInsets().bottom;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The window width a component sees; the component re-renders when the window is resized or rotated. */
+export function useWinWidth(): number {
+  return useSyncExternalStore(subscribeResize, winWidth, () => DESIGN_WIDTH);
 }
