@@ -1,0 +1,55 @@
+// The kit's HTTP client against the stand-in back end: its request code and
+// headers are accepted, and -10001 reaches it when signed out.
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
+vi.mock('../src/kit/script/dravo', () => ({ Quz: quz }));
+
+import { TP, apiClient } from '../src/kit/api/api';
+import { FrameConfig, setOpenLoginFunc, userToken, isOpenLogin } from '../src/kit/model/global';
+import { MemoryStore, setPreferencesAdapter } from '../src/kit/platform/preferences';
+import { setSecureStorageAdapter } from '../src/kit/platform/secure_storage';
+import { FakeDevice, setDeviceAdapter } from '../src/kit/platform/device';
+import { startServer, type RunningServer } from './server';
+
+let server: RunningServer;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'devserver-kit-'));
+  server = await startServer({ port: 0, dataFile: join(dir, 'kit.db'), cancelWaitSeconds: 1, quiet: true });
+  apiClient().defaults.adapter = 'http';
+  setPreferencesAdapter(new MemoryStore());
+  setSecureStorageAdapter(null);
+  setDeviceAdapter(new FakeDevice());
+  FrameConfig.setUrl(server.url);
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('signs in through TP, is accepted with the token, and is sent to sign-in without it', async () => {
+  const openLogin = vi.fn();
+  setOpenLoginFunc(openLogin);
+  isOpenLogin.value = false;
+  userToken.value = '';
+
+  const out = (await TP.get('app/index/ajaxIndex?is_index=0')) as Record<string, unknown>;
+  expect(out).toMatchObject({ code: -10001, back: 0 });
+  await new Promise((r) => setTimeout(r, 10));
+  expect(openLogin).toHaveBeenCalledTimes(1);
+
+  const login = (await TP.post('app/index/ajaxLogin', { data: { mobile: '13800138000', user_pwd: '123456' } })) as { back: number; data: { token: string } };
+  expect(login.back).toBe(1);
+  userToken.value = login.data.token;
+  const home = (await TP.get('app/index/ajaxIndex?is_index=0')) as { back: number; data: { channel: unknown[] } };
+  expect(home.back).toBe(1);
+  expect(home.data.channel.length).toBeGreaterThan(0);
+  const space = (await TP.post('app/user/ajaxSpace', { loading: false })) as { back: number };
+  expect(space.back).toBe(1);
+  expect(quz.toast).not.toHaveBeenCalled();
+});
