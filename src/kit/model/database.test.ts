@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WexaDB } from './database';
+import { openDatabase, openFiles, type MemorySqlFileStore } from '../platform/sqlite';
+import { setupTestSqlite } from '../platform/sqlite_testing';
+
+let files: MemorySqlFileStore;
+
+beforeEach(() => {
+  files = setupTestSqlite();
+});
+
+describe('WexaDB', () => {
+  it('reads null on a fresh install, after creating the file and its table', async () => {
+    expect(await new WexaDB().read('unit_history')).toBeNull();
+    // Nothing is written by a read, but the schema is on file by the first save.
+    expect(await new WexaDB().save('x', [])).toBe(1);
+    const db = await openDatabase('data_local.db');
+    const cols = await db.query("SELECT name FROM pragma_table_info('field')");
+    await db.close();
+    expect(cols.map((c) => c.name)).toEqual(['id', 'key', 'value', 'tags', 'count', 'channel', 'model']);
+  });
+
+  it('inserts with id 1, then updates with 0 and reads the longer list', async () => {
+    expect(await new WexaDB().save('unit_history', ['个', '斤'])).toBe(1);
+    expect(await new WexaDB().save('unit_history', ['个', '斤', '箱'])).toBe(0);
+    expect(await new WexaDB().read('unit_history')).toEqual(['个', '斤', '箱']);
+    const db = await openDatabase('data_local.db');
+    expect(await db.query('SELECT key, count, tags FROM field')).toEqual([{ key: 'unit_history', count: 1, tags: null }]);
+    await db.close();
+  });
+
+  it('answers -1 for the empty key without creating a file', async () => {
+    expect(await new WexaDB().read('')).toBe(-1);
+    expect(await new WexaDB().save('', ['a'])).toBe(-1);
+    expect(files.files.size).toBe(0);
+    expect(openFiles()).toEqual([]);
+  });
+
+  it.each([`a"b`, `it's`, `x' OR '1'='1`])('stores and finds the key %s like any other', async (key) => {
+    await new WexaDB().save('other', ['o']);
+    expect(await new WexaDB().save(key, [key])).toBe(2);
+    expect(await new WexaDB().read(key)).toEqual([key]);
+    expect(await new WexaDB().read('other')).toEqual(['o']);
+  });
+
+  it('fails the read when the stored value is not JSON', async () => {
+    await new WexaDB().save('k', [1]);
+    const db = await openDatabase('data_local.db');
+    await db.run("UPDATE field SET value = 'not json'");
+    await db.close();
+    await expect(new WexaDB().read('k')).rejects.toThrow();
+  });
+
+  it('lets overlapping operations finish although each closes the file', async () => {
+    const results = await Promise.all([
+      new WexaDB().save('a', [1]),
+      new WexaDB().read('a'),
+      new WexaDB().save('b', [2]),
+      new WexaDB().read('b'),
+    ]);
+    // Reads may run before or after the inserts; none fails on a closed file.
+    expect([results[0], results[2]]).toEqual([1, 2]);
+    expect([null, [1]]).toContainEqual(results[1]);
+    expect(await new WexaDB().save('a', [1, 1])).toBe(0);
+    expect(await new WexaDB().read('a')).toEqual([1, 1]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openFiles()).toEqual([]);
+  });
+});
+
+describe('the SQLite driver', () => {
+  it('keeps the connection until its last handle closes', async () => {
+    const a = await openDatabase('t.db', { onCreate: ['CREATE TABLE t(v Text)'] });
+    const b = await openDatabase('t.db');
+    const pending = a.run('INSERT INTO t(v) VALUES (?)', ['one']);
+    await b.close();
+    await pending;
+    expect(await a.query('SELECT v FROM t')).toEqual([{ v: 'one' }]);
+    await a.close();
+    expect(openFiles()).toEqual([]);
+    await expect(a.query('SELECT 1')).rejects.toThrow('closed');
+  });
+
+  it('persists the file, so a new connection sees earlier writes', async () => {
+    const a = await openDatabase('p.db', { onCreate: ['CREATE TABLE t(v Text)'] });
+    await a.run('INSERT INTO t(v) VALUES (?)', ['kept']);
+    await a.close();
+    expect(files.files.has('p.db')).toBe(true);
+    const b = await openDatabase('p.db', { onCreate: ['CREATE TABLE t(v Text)'] });
+    expect(await b.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    await b.close();
+  });
+});

@@ -1,0 +1,281 @@
+/**
+ * The app's one SQLite driver: sql.js (SQLite in WebAssembly) in the browser
+ * and in tests, @capacitor-community/sqlite on the device.
+ *
+ * - Statements take bound parameters only; table and column names come from
+ *   code, never from input.
+ * - One connection per database file, reference-counted: `openDatabase`
+ *   shares it and `close` only ends it when the last user is done, so one
+ *   operation's close never ends another's statement.
+ * - Statements on one file run one at a time, in the order they were issued.
+ */
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+
+export type SqlParam = string | number | null | Uint8Array;
+export type SqlRow = Record<string, unknown>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last inserted row. */
+  lastId: number;
+}
+
+export interface OpenOptions {
+  /** Schema version; a new file runs `onCreate` and is marked with it. */
+  version?: number;
+  /** Statements that create the schema of a new file. */
+  onCreate?: string[];
+}
+
+/** A shared handle on one database file. */
+export interface SqlDatabase {
+  readonly file: string;
+  query(sql: string, params?: SqlParam[]): Promise<SqlRow[]>;
+  run(sql: string, params?: SqlParam[]): Promise<RunResult>;
+  /** Gives up this handle; the file's connection ends with its last handle. */
+  close(): Promise<void>;
+}
+
+/** What one engine must do for one file. */
+interface EngineConnection {
+  query(sql: string, params: SqlParam[]): Promise<SqlRow[]>;
+  run(sql: string, params: SqlParam[]): Promise<RunResult>;
+  close(): Promise<void>;
+}
+
+interface Engine {
+  open(file: string): Promise<EngineConnection>;
+}
+
+/** Where sql.js keeps its files between runs (the browser has no file system for it). */
+export interface SqlFileStore {
+  load(file: string): Promise<Uint8Array | null>;
+  save(file: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Files in memory only (tests). */
+export class MemorySqlFileStore implements SqlFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  async load(file: string) {
+    return this.files.get(file) ?? null;
+  }
+  async save(file: string, bytes: Uint8Array) {
+    this.files.set(file, bytes);
+  }
+}
+
+/** Files in IndexedDB, so history survives a reload of the page. */
+class IndexedDbFileStore implements SqlFileStore {
+  private dbp: Promise<IDBDatabase> | null = null;
+  private db(): Promise<IDBDatabase> {
+    this.dbp ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open('wexa-sqlite', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
+    });
+    return this.dbp;
+  }
+  private async tx<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.db();
+    return new Promise<T>((resolve, reject) => {
+      const t = db.transaction('files', mode);
+      const req = fn(t.objectStore('files'));
+      t.oncomplete = () => resolve(req.result);
+      t.onerror = () => reject(t.error ?? new Error('indexedDB failed'));
+      t.onabort = () => reject(t.error ?? new Error('indexedDB aborted'));
+    });
+  }
+  async load(file: string) {
+    const v = await this.tx('readonly', (s) => s.get(file) as IDBRequest<Uint8Array | undefined>);
+    return v instanceof Uint8Array ? v : null;
+  }
+  async save(file: string, bytes: Uint8Array) {
+    await this.tx('readwrite', (s) => s.put(bytes, file));
+  }
+}
+
+let sqlJsConfig: { wasmBinary?: ArrayBuffer | Uint8Array } = {};
+let sqlJsPromise: Promise<SqlJsStatic> | null = null;
+let fileStore: SqlFileStore | null = null;
+
+function sqlJs(): Promise<SqlJsStatic> {
+  sqlJsPromise ??= initSqlJs(
+    sqlJsConfig.wasmBinary
+      ? { wasmBinary: sqlJsConfig.wasmBinary as ArrayBuffer }
+      : { locateFile: () => wasmUrl },
+  );
+  return sqlJsPromise;
+}
+
+function files(): SqlFileStore {
+  fileStore ??= typeof indexedDB !== 'undefined' ? new IndexedDbFileStore() : new MemorySqlFileStore();
+  return fileStore;
+}
+
+const sqlJsEngine: Engine = {
+  async open(file) {
+    const SQL = await sqlJs();
+    const bytes = await files().load(file);
+    const db: Database = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    const rows = (sql: string, params: SqlParam[]): SqlRow[] => {
+      const stmt = db.prepare(sql);
+      try {
+        stmt.bind(params as SqlValue[]);
+        const out: SqlRow[] = [];
+        while (stmt.step()) out.push(stmt.getAsObject());
+        return out;
+      } finally {
+        stmt.free();
+      }
+    };
+    return {
+      async query(sql, params) {
+        return rows(sql, params);
+      },
+      async run(sql, params) {
+        rows(sql, params);
+        const changes = db.getRowsModified();
+        const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+        // Written back after every change, so the file survives a reload.
+        await files().save(file, db.export());
+        return { changes, lastId };
+      },
+      async close() {
+        db.close();
+      },
+    };
+  },
+};
+
+let capSqlite: SQLiteConnection | null = null;
+
+const capacitorEngine: Engine = {
+  async open(file) {
+    capSqlite ??= new SQLiteConnection(CapacitorSQLite);
+    // The plugin names its files "<name>SQLite.db".
+    const name = file.replace(/\.db$/, '');
+    const existing = (await capSqlite.isConnection(name, false)).result;
+    const conn: SQLiteDBConnection = existing
+      ? await capSqlite.retrieveConnection(name, false)
+      : await capSqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await conn.open();
+    const sqlite = capSqlite;
+    return {
+      async query(sql, params) {
+        const res = await conn.query(sql, params);
+        return (res.values ?? []) as SqlRow[];
+      },
+      async run(sql, params) {
+        const res = await conn.run(sql, params, false);
+        return { changes: res.changes?.changes ?? 0, lastId: res.changes?.lastId ?? 0 };
+      },
+      async close() {
+        await sqlite.closeConnection(name, false);
+      },
+    };
+  },
+};
+
+let engineOverride: Engine | null = null;
+
+function engine(): Engine {
+  return engineOverride ?? (Capacitor.isNativePlatform() ? capacitorEngine : sqlJsEngine);
+}
+
+/**
+ * Uses sql.js with the given wasm bytes and file store (tests read the wasm
+ * from node_modules: fetching it there can hang).
+ */
+export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array; store?: SqlFileStore } = {}): void {
+  sqlJsConfig = { wasmBinary: options.wasmBinary };
+  sqlJsPromise = null;
+  fileStore = options.store ?? null;
+  engineOverride = sqlJsEngine;
+}
+
+interface Shared {
+  refs: number;
+  conn: Promise<EngineConnection>;
+  /** Settles when the file is open and its schema made. */
+  ready: Promise<void>;
+  /** Tail of this file's statement queue. */
+  queue: Promise<unknown>;
+}
+
+const shared = new Map<string, Shared>();
+
+function enqueue<T>(s: Shared, job: () => Promise<T>): Promise<T> {
+  const next = s.queue.then(job, job);
+  s.queue = next.catch(() => undefined);
+  return next;
+}
+
+/** The names of files with an open connection (tests). */
+export function openFiles(): string[] {
+  return [...shared.keys()];
+}
+
+/**
+ * Opens (and on first use creates) a database file, sharing the file's one
+ * connection. A new file (user_version 0) runs `onCreate` and gets `version`.
+ */
+export async function openDatabase(file: string, { version = 1, onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
+  let s = shared.get(file);
+  if (!s) {
+    const conn = engine().open(file);
+    conn.catch(() => {});
+    const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
+    entry.ready = enqueue(entry, async () => {
+      const c = await conn;
+      const [row] = await c.query('PRAGMA user_version', []);
+      if (Number(row?.user_version ?? 0) === 0 && onCreate.length > 0) {
+        for (const sql of onCreate) await c.run(sql, []);
+        // The version is a number of ours, never input.
+        await c.run(`PRAGMA user_version = ${Math.trunc(version)}`, []);
+      }
+    });
+    shared.set(file, entry);
+    s = entry;
+  }
+  const entry = s;
+  // Counted before any await, so a close racing this open keeps the connection.
+  entry.refs++;
+  try {
+    await entry.ready;
+  } catch (e) {
+    entry.refs--;
+    // A file that could not be opened is forgotten, so the next open tries again.
+    if (entry.refs === 0 && shared.get(file) === entry) {
+      shared.delete(file);
+      entry.conn.then((c) => c.close()).catch(() => {});
+    }
+    throw e;
+  }
+  let closed = false;
+  const withConn = async <T>(fn: (c: EngineConnection) => Promise<T>): Promise<T> => {
+    if (closed) throw new Error(`database ${file} is closed`);
+    return enqueue(entry, async () => fn(await entry.conn));
+  };
+  return {
+    file,
+    query: (sql, params = []) => withConn((c) => c.query(sql, params)),
+    run: (sql, params = []) => withConn((c) => c.run(sql, params)),
+    async close() {
+      if (closed) return;
+      closed = true;
+      entry.refs--;
+      if (entry.refs > 0) return;
+      // Closes after every queued statement; a newer open of the same file waits for it.
+      await enqueue(entry, async () => {
+        if (entry.refs > 0) return;
+        if (shared.get(file) === entry) shared.delete(file);
+        await (await entry.conn).close();
+      });
+    },
+  };
+}
