@@ -1,0 +1,78 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+// Text sizes here are scaled like px: toText scales with fz, the same factor.
+import { Color, color, colorData } from './color';
+import { px, vw } from './size';
+import { cssColor, insetsCss, isColor, Tap, toText, type EdgeInsets } from '../extension/style';
+
+/** A colour value as given, a name of the colour table looked up, else "primary". */
+function pick(c: unknown): Color {
+  if (isColor(c)) return c;
+  if (typeof c === 'string' && Object.prototype.hasOwnProperty.call(colorData, c)) return color(c);
+  return color('primary');
+}
+
+/** The two standard buttons. */
+export const WexaBtn = {
+  /** Filled, white text, shadowed; full window width and 45 (scaled) high by default. */
+  btn(
+    title: unknown,
+    onTap?: (() => void) | null,
+    o: { bgColor?: unknown; height?: number; margin?: EdgeInsets; radius?: boolean; size?: number; width?: number } = {},
+  ): ReactElement {
+    const h = o.height ?? 45;
+    const content: ReactNode = isValidElement(title) ? title : toText(title, { color: new Color(0xffffffff), size: o.size ?? 15 });
+    return (
+      <div data-btn style={{ margin: insetsCss(o.margin), width: o.width ?? vw(100), flexShrink: 0, boxSizing: 'border-box' }}>
+        <Tap
+          ink
+          onTap={onTap ?? undefined}
+          style={{
+            height: h >= 20 ? px(h) : 20,
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: cssColor(pick(o.bgColor)),
+            borderRadius: o.radius ? h : 0,
+            boxShadow: '2px 2px 5px 1px rgba(0, 0, 0, 0.26)',
+            boxSizing: 'border-box',
+          }}
+        >
+          {content}
+        </Tap>
+      </div>
+    );
+  },
+
+  /** Bordered, on white; 100 wide and 40 high (unscaled) by default; `radius` true, a number, or square. */
+  outline(
+    title: unknown,
+    onTap?: (() => void) | null,
+    o: { bgColor?: Color; color?: unknown; height?: number; radius?: boolean | number; size?: number; width?: number } = {},
+  ): ReactElement {
+    const c = pick(o.color);
+    const h = o.height ?? 40;
+    const radius = o.radius === true ? h : typeof o.radius === 'number' ? o.radius : 0;
+    const content: ReactNode = isValidElement(title) ? title : toText(title, { color: c, size: o.size ?? 14 });
+    return (
+      <Tap
+        ink
+        onTap={onTap ?? undefined}
+        style={{
+          height: Math.max(20, h),
+          width: o.width ?? 100,
+          display: 'inline-flex',
+          flexShrink: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: cssColor(o.bgColor ?? new Color(0xffffffff)),
+          border: `1px solid ${cssColor(c)}`,
+          borderRadius: radius,
+          boxSizing: 'border-box',
+        }}
+      >
+        {content}
+      </Tap>
+    );
+  },
+};

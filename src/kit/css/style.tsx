@@ -1,0 +1,562 @@
+import { isValidElement, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { color, Color, toColor } from './color';
+import { fz, px, vw } from './size';
+import { appBarColor, appBarElevation, appColor } from './theme';
+import { isDark } from '../model/dark';
+import { textCss, textStyle, ts } from './text_style';
+import { toLang } from '../model/language';
+import { XJ, useOnBack, useRoute } from '../script/route';
+import { QuzDialogs } from '../script/dialogs';
+import { elStr } from '../extension/value';
+import { cssColor, elImage, hr, insetsCss, isColor, Tap, toText, type EdgeInsets } from '../extension/style';
+import { toExpanded, toRow } from '../extension/styld';
+import { EasyReload, type RefreshHeader } from '../widget/easy_reload';
+import { Icon, IconData, isIconData, WexaIcons } from './icons';
+
+// ---------------------------------------------------------------------------
+// App bar
+
+/** The app bar that `elBar` builds; `elBody` uses such a value unchanged. */
+export interface AppBarElement extends ReactElement {
+  readonly __appBar: true;
+}
+
+function AppBar(props: {
+  title: ReactNode;
+  actions: ReactNode[];
+  centerTitle: boolean;
+  elevation: number;
+  leading?: ReactNode;
+}): ReactElement {
+  const fg = isDark() ? '#ffffff' : cssColor(appBarColor ?? color('appbar'));
+  const bg = isDark() ? '#000000' : cssColor(color('white'));
+  return (
+    <header
+      role="banner"
+      data-appbar
+      style={{
+        flexShrink: 0,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        height: 56,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'content-box',
+        color: fg,
+        background: bg,
+        boxShadow: props.elevation > 0 ? `0 ${props.elevation / 2}px ${props.elevation}px rgba(0,0,0,0.2)` : undefined,
+        zIndex: 1,
+      }}
+    >
+      <div style={{ minWidth: 48, height: '100%', display: 'flex', alignItems: 'center', flexShrink: 0 }}>{props.leading}</div>
+      <div
+        data-appbar-title
+        style={
+          props.centerTitle
+            ? { position: 'absolute', left: 72, right: 72, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }
+            : { flex: 1, minWidth: 0, paddingLeft: 8 }
+        }
+      >
+        <div style={{ pointerEvents: 'auto', minWidth: 0, overflow: 'hidden' }}>{props.title}</div>
+      </div>
+      <div style={{ flex: props.centerTitle ? 1 : undefined }} />
+      <div data-appbar-actions style={{ display: 'flex', alignItems: 'center', height: '100%', flexShrink: 0 }}>
+        {props.actions.map((a, i) => (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+            {a}
+          </div>
+        ))}
+      </div>
+    </header>
+  );
+}
+
+/** The toolkit's automatic leading element: a back arrow when the page can go back. */
+function AutoLeading({ color: c }: { color?: string }): ReactElement | null {
+  let route = null;
+  try {
+    // Called on every render; it only throws when drawn outside the route host.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    route = useRoute();
+  } catch {
+    route = null;
+  }
+  if (!route || route.modal || XJ.depth <= 1) return null;
+  return backArrow(() => void XJ.back(), c);
+}
+
+function backArrow(onTap: () => void, c?: string): ReactElement {
+  return (
+    <Tap ink onTap={onTap} style={{ padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <span aria-label="返回" role="img">
+        <Icon data={WexaIcons.arrow_back_ios} size={20} color={c} />
+      </span>
+    </Tap>
+  );
+}
+
+/** An app bar: a text title at 16.5 in `appBarColor`, centred by default; `action` one or a list of components. */
+export function elBar(
+  title: unknown,
+  o: { action?: unknown; centerTitle?: boolean; elevation?: number; leading?: ReactNode } = {},
+): AppBarElement {
+  const fg = cssColor(appBarColor ?? color('appbar'));
+  const t = isValidElement(title) ? title : toText(elStr(title), { size: 16.5, color: appBarColor ?? color('appbar'), maxLines: 1 });
+  let actions: ReactNode[];
+  if (Array.isArray(o.action)) actions = o.action as ReactNode[];
+  else if (isValidElement(o.action)) actions = [o.action];
+  else actions = [<div key="empty" />];
+  const el = (
+    <AppBar
+      title={t}
+      actions={actions}
+      centerTitle={o.centerTitle ?? true}
+      elevation={o.elevation ?? appBarElevation}
+      leading={o.leading === undefined ? <AutoLeading color={fg} /> : o.leading}
+    />
+  );
+  return Object.assign(el, { __appBar: true as const });
+}
+
+function isAppBar(v: unknown): v is AppBarElement {
+  return isValidElement(v) && (v as Partial<AppBarElement>).__appBar === true;
+}
+
+/** A one-line text button for the app bar, `width` (73, unscaled) wide; `title` defaults to "save". */
+export function elBarBtn(onTap?: (() => void) | null, o: { color?: Color; title?: string; width?: number } = {}): ReactElement {
+  const c = o.color ?? appBarColor ?? toColor('444444');
+  const text = o.title ?? toLang('save');
+  return (
+    <Tap ink onTap={onTap ?? undefined} style={{ width: o.width ?? 73, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        role="button"
+        style={{ ...textCss(ts(c, { size: 15 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+      >
+        {text}
+      </span>
+    </Tap>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Page scaffold
+
+export interface BodyOptions {
+  appBar?: unknown;
+  backgroundColor?: Color;
+  floatingActionButton?: ReactNode;
+  reloadHeader?: RefreshHeader;
+  reloadMore?: (kind: 'reload' | 'more') => void;
+  resizeToAvoidBottomPadding?: boolean;
+  unBack?: () => void;
+}
+
+function useKeyboardHeight(on: boolean): number | undefined {
+  const [h, setH] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!on || !vv) return;
+    const update = () => setH(vv.height);
+    update();
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, [on]);
+  return on ? h : undefined;
+}
+
+function Scaffold({ body, o }: { body: ReactNode; o: BodyOptions }): ReactElement {
+  const fitHeight = useKeyboardHeight(o.resizeToAvoidBottomPadding ?? false);
+  const { unBack } = o;
+  let bar: ReactNode = null;
+  if (isAppBar(o.appBar)) bar = o.appBar;
+  else if (typeof o.appBar === 'string' || typeof o.appBar === 'number') {
+    bar = elBar(o.appBar, { leading: unBack ? backArrow(unBack, cssColor(appBarColor ?? color('appbar'))) : undefined });
+  }
+  const content = o.reloadMore ? (
+    <EasyReload header={o.reloadHeader} onRefresh={() => o.reloadMore!('reload')} onLoad={() => o.reloadMore!('more')}>
+      {body}
+    </EasyReload>
+  ) : (
+    body
+  );
+  return (
+    <div
+      data-body
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: fitHeight ?? '100%',
+        minHeight: fitHeight ? undefined : '100%',
+        overflow: 'hidden',
+        background: cssColor(o.backgroundColor ?? toColor('ffffff')),
+      }}
+    >
+      {bar}
+      <div
+        data-body-main
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          position: 'relative',
+          overflowY: o.reloadMore ? 'hidden' : 'auto',
+          WebkitOverflowScrolling: 'touch',
+          paddingTop: bar ? undefined : 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        {content}
+      </div>
+      {o.floatingActionButton ? (
+        <div data-fab style={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', zIndex: 2 }}>
+          {o.floatingActionButton}
+        </div>
+      ) : null}
+      {unBack ? <BackGuard unBack={unBack} /> : null}
+    </div>
+  );
+}
+
+function BackGuard({ unBack }: { unBack: () => void }): null {
+  useOnBack(() => {
+    unBack();
+    return false;
+  });
+  return null;
+}
+
+/** The page scaffold; with `unBack` the back key calls it and the page stays; with `reloadMore` the body pulls to refresh. */
+export function elBody(body: ReactNode, o: BodyOptions = {}): ReactElement {
+  return <Scaffold body={body} o={o} />;
+}
+
+// ---------------------------------------------------------------------------
+// Tiles
+
+function arrow(): ReactElement {
+  return <Icon data={WexaIcons.chevron_right} size={22} color={cssColor(toColor('888'))} />;
+}
+
+/** A form row: title left, value (or `def` + title in grey) right, an arrow, and a rule below unless `openHR` false. */
+export function elTile(
+  onTap: (() => void) | null | undefined,
+  title: unknown,
+  o: { def?: string; info?: unknown; likeTitle?: boolean; openHR?: boolean } = {},
+): ReactElement {
+  const def = o.def ?? '请选择';
+  const half = vw(50);
+  let trailing: ReactElement;
+  if (isValidElement(o.info) || Array.isArray(o.info)) {
+    const parts = Array.isArray(o.info) ? (o.info as ReactNode[]) : [o.info];
+    trailing = (
+      <div style={{ width: half, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        {toRow(parts, { scroll: true, constraints: { maxWidth: half - 25 } })}
+        {arrow()}
+      </div>
+    );
+  } else {
+    const value = elStr(o.info);
+    const empty = value === '';
+    const shown = empty ? ((o.likeTitle ?? true) ? def + elStr(title) : '') : value;
+    trailing = (
+      <div style={{ width: half }}>
+        {toRow([toExpanded(toText(shown, { size: 13, color: toColor(empty ? '999' : '333'), textAlign: 'right' })), arrow()])}
+      </div>
+    );
+  }
+  const tileStyle = textStyle('tile');
+  const t = isValidElement(title) ? (
+    title
+  ) : (
+    <div style={{ ...textCss(tileStyle), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{elStr(title)}</div>
+  );
+  const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 48, padding: '4px 12px 4px 16px', boxSizing: 'border-box', gap: 8 };
+  const row = onTap ? (
+    <Tap ink onTap={onTap} style={rowStyle}>
+      <div style={{ flex: 1, minWidth: 0 }}>{t}</div>
+      {trailing}
+    </Tap>
+  ) : (
+    <div data-tile style={rowStyle}>
+      <div style={{ flex: 1, minWidth: 0 }}>{t}</div>
+      {trailing}
+    </div>
+  );
+  if (!(o.openHR ?? true)) return row;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {row}
+      {hr()}
+    </div>
+  );
+}
+
+/** A tile that edits a free text in a dialog; the confirmed text goes to `onDone`. */
+export function elTileField(onDone: ((text: string) => void) | null | undefined, title: unknown, value: unknown): ReactElement {
+  const hint = '自定义输入' + elStr(title);
+  return elTile(
+    () => {
+      void QuzDialogs.alertField((text) => onDone?.(text), title, value, { info: hint, helper: hint, type: 0 });
+    },
+    title,
+    { def: '自定义输入', info: elStr(value), openHR: false, likeTitle: true },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Tags
+
+/** A rounded tag with white text; an empty text gives nothing. Insets unscaled. */
+export function elTags(
+  text: unknown,
+  o: { bgcolor?: Color; fontSize?: number; footer?: ReactNode; leading?: ReactNode; margin?: EdgeInsets; onTap?: () => void; padding?: EdgeInsets } = {},
+): ReactElement | null {
+  const s = elStr(text);
+  if (s === '') return null;
+  let label: ReactNode = (
+    <div style={{ padding: `0 ${px(3)}px`, minWidth: 0 }}>
+      {toText(s, { size: o.fontSize ?? 10, color: new Color(0xffffffff), maxLines: 1 })}
+    </div>
+  );
+  // Long texts take the spare width so they are cut with an ellipsis.
+  if (s.length > 25) label = toExpanded(label);
+  const style: CSSProperties = {
+    display: 'inline-flex',
+    boxSizing: 'border-box',
+    maxWidth: '100%',
+    margin: insetsCss(o.margin ?? { top: 3, right: 3, bottom: 3, left: 3 }),
+    padding: insetsCss(o.padding ?? { top: 5, right: 6, bottom: 5, left: 6 }),
+    background: cssColor(o.bgcolor ?? new Color(0xff2196f3)),
+    borderRadius: 20,
+  };
+  const row = toRow([o.leading ?? <div key="l" />, label, o.footer ?? <div key="f" />], { mainAxisSize: 'min' });
+  return o.onTap ? (
+    <Tap ink onTap={o.onTap} style={style}>
+      {row}
+    </Tap>
+  ) : (
+    <div data-tag style={style}>
+      {row}
+    </div>
+  );
+}
+
+/** A "primary" pill with white text and a close button; the two taps are kept apart. */
+export function elTags2(
+  text: unknown,
+  leading: ReactNode | IconData | null | undefined,
+  onTap?: (() => void) | null,
+  onClose?: (() => void) | null,
+): ReactElement {
+  const white = toColor('##ffffff');
+  const primary = cssColor(color('primary'));
+  const lead = isIconData(leading) ? <Icon data={leading} size={16} color={cssColor(white)} /> : (leading ?? null);
+  const s = isValidElement(text) ? '' : elStr(text);
+  let label: ReactNode = isValidElement(text) ? (
+    text
+  ) : (
+    <div style={{ padding: `${px(4)}px 0 ${px(4)}px ${px(lead ? 2 : 5)}px`, minWidth: 0 }}>
+      {toText(s, { size: 13, color: white, maxLines: 3 })}
+    </div>
+  );
+  if (s.length > 20) label = toExpanded(label);
+  const close = (
+    <div
+      role="button"
+      aria-label="close"
+      className="wx-tap"
+      onClick={(e) => {
+        e.stopPropagation();
+        onClose?.();
+      }}
+      style={{
+        background: primary,
+        borderTopRightRadius: 8888,
+        borderBottomRightRadius: 8888,
+        padding: `${px(8)}px ${px(8)}px ${px(8)}px ${px(3)}px`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Icon data={WexaIcons.close} size={16} color={cssColor(white)} />
+    </div>
+  );
+  return (
+    <div
+      data-tag2
+      className="wx-tap"
+      onClick={() => onTap?.()}
+      style={{
+        display: 'inline-flex',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: primary,
+        borderRadius: 8888,
+        paddingLeft: px(8),
+        margin: `${px(5)}px ${px(3)}px ${px(5)}px 0`,
+      }}
+    >
+      {toRow([lead ?? <div key="i" />, label, close], { mainAxisSize: 'min' })}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Grid
+
+/** A grid layout: `crossAxisCount` columns, 10 apart both ways, cells `childAspectRatio` wide to high. */
+export interface GridSet {
+  crossAxisCount: number;
+  childAspectRatio: number;
+  spacing: number;
+}
+export function elGridSet(o: { childAspectRatio?: number; crossAxisCount?: number } = {}): GridSet {
+  return { crossAxisCount: o.crossAxisCount ?? 4, childAspectRatio: o.childAspectRatio ?? 1, spacing: 10 };
+}
+
+/** Lays out cells on a grid set (the grid view that a `GridSet` configures). */
+export function GridView({ grid, children, style }: { grid: GridSet; children?: ReactNode; style?: CSSProperties }): ReactElement {
+  return (
+    <div
+      data-grid
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
+        gap: grid.spacing,
+        ...style,
+      }}
+    >
+      {[children].flat().map((c, i) => (
+        <div key={i} style={{ aspectRatio: String(grid.childAspectRatio), minWidth: 0, overflow: 'hidden' }}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A grid cell: the picture (`size` scaled square) over a bold one-line title; the whole cell taps. */
+export function elGridItem(source: unknown, onTap: (() => void) | null | undefined, title: unknown, size: number): ReactElement {
+  const s = px(size);
+  return (
+    <Tap ink onTap={onTap ?? undefined} style={{ height: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <div style={{ marginTop: px(3), marginBottom: px(4) }}>{elImage(source, { width: s, height: s })}</div>
+        {toText(title, { color: toColor('333'), size: 14, fontWeight: 700, textAlign: 'center', maxLines: 1 })}
+      </div>
+    </Tap>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Switcher
+
+const PRESETS: Record<string, () => unknown[]> = {
+  check: () => [WexaIcons.check_box_outline_blank, WexaIcons.check_box],
+  radio: () => [WexaIcons.radio_button_unchecked, WexaIcons.check_circle],
+  only: () => [<div key="none" />, <Icon key="tick" data={WexaIcons.check} size={fz(18)} color={cssColor(appColor())} />],
+};
+
+function Switcher({ childKey, child, timer }: { childKey: string; child: ReactNode; timer: number }): ReactElement {
+  // The entering child grows and fades in while the leaving one shrinks and fades out.
+  const [shown, setShown] = useState<{ key: string; node: ReactNode; leaving?: { key: string; node: ReactNode } }>({ key: childKey, node: child });
+  if (shown.key !== childKey) setShown({ key: childKey, node: child, leaving: { key: shown.key, node: shown.node } });
+  else if (shown.node !== child && !shown.leaving) setShown({ key: childKey, node: child });
+  useEffect(() => {
+    if (!shown.leaving) return;
+    const t = setTimeout(() => setShown((s) => ({ key: s.key, node: s.node })), timer);
+    return () => clearTimeout(t);
+  }, [shown.leaving, timer]);
+  const layer = (k: string, node: ReactNode, entering: boolean, abs: boolean) => (
+    <div
+      key={k}
+      data-switcher={k}
+      data-state={entering ? 'in' : 'out'}
+      style={{
+        gridArea: '1 / 1',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        animation: shown.leaving ? `${entering ? 'wx-sw-in' : 'wx-sw-out'} ${timer}ms both` : undefined,
+        pointerEvents: abs ? 'none' : undefined,
+      }}
+    >
+      {node}
+    </div>
+  );
+  return (
+    <div data-switcher-box style={{ display: 'inline-grid', placeItems: 'center' }}>
+      {shown.leaving ? layer(shown.leaving.key, shown.leaving.node, false, true) : null}
+      {layer(shown.key, shown.node, true, false)}
+    </div>
+  );
+}
+if (typeof document !== 'undefined' && !document.getElementById('wx-switch-css')) {
+  const el = document.createElement('style');
+  el.id = 'wx-switch-css';
+  el.textContent =
+    '@keyframes wx-sw-in { from { transform: scale(0); opacity: 0 } to { transform: scale(1); opacity: 1 } }' +
+    '@keyframes wx-sw-out { from { transform: scale(1); opacity: 1 } to { transform: scale(0); opacity: 0 } }';
+  document.head.appendChild(el);
+}
+
+/**
+ * An animated switch between two states: "check", "radio", "only", or a list
+ * of two icons or components (a one-item list gets its item appended, in place).
+ */
+export function elSwitcher(choices: unknown, first: boolean, o: { size?: number; timer?: number } = {}): ReactElement | null {
+  const size = fz(o.size ?? 18);
+  const timer = o.timer ?? 300;
+  let list: unknown;
+  if (typeof choices === 'string') {
+    const preset = PRESETS[choices];
+    if (!preset) return null;
+    list = preset();
+  } else list = choices;
+  if (isValidElement(list)) return <Switcher childKey="single" child={list} timer={timer} />;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  if (list.length === 1) list.push(list[0]);
+  const item = first ? list[0] : list[1];
+  const head = list[0];
+  if (isIconData(head)) {
+    if (!isIconData(item)) return null;
+    const c = first ? cssColor(toColor('999')) : cssColor(appColor());
+    return <Switcher childKey={first ? 'switcherFirst' : 'switcherSecond'} child={<Icon data={item} size={size} color={c} />} timer={timer} />;
+  }
+  if (isValidElement(head)) {
+    return <Switcher childKey={first ? 'switcherContainerFirst' : 'switcherContainerSecond'} child={item as ReactNode} timer={timer} />;
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------
+// Icon button
+
+/** A tappable icon with an optional label beside (`isRow`) or under it; the ink shows even without an action. */
+export function elIconBtn(
+  data: IconData | null | undefined,
+  onTap?: (() => void) | null,
+  o: { color?: unknown; fontSize?: number; iconSize?: number; isRow?: boolean; middleSize?: number; padding?: EdgeInsets; title?: string } = {},
+): ReactElement {
+  const c = isColor(o.color) ? o.color : color('primary');
+  const iconSize = fz(o.iconSize ?? 22);
+  const title = o.title ?? '';
+  const isRow = o.isRow ?? true;
+  const mid = o.middleSize ?? 4;
+  const glyph = data ? <Icon data={data} size={iconSize} color={cssColor(c)} /> : <div style={{ width: iconSize, height: iconSize }} />;
+  const gap = !data && title === '' ? null : <div style={isRow ? { width: mid } : { height: mid }} />;
+  const label = title === '' ? null : toText(title, { color: c, size: o.fontSize ?? 13 });
+  return (
+    <Tap ink onTap={onTap ?? undefined} style={{ padding: insetsCss(o.padding ?? { top: 10, right: 10, bottom: 10, left: 10 }), background: 'transparent', display: 'inline-flex' }}>
+      <div style={{ display: 'flex', flexDirection: isRow ? 'row' : 'column', alignItems: 'center', justifyContent: 'center' }}>
+        {glyph}
+        {gap}
+        {label}
+      </div>
+    </Tap>
+  );
+}
