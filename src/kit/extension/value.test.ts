@@ -103,6 +103,7 @@ describe('elMd5 and elPinyinTags', () => {
   it('builds text, initials and full pinyin', () => {
     expect(elPinyinTags('中国')).toBe('中国,zg,zhong guo');
     expect(elPinyinTags('绿色')).toBe('绿色,ls,lv se');
+    expect(elPinyinTags('红烧肉 2斤')).toBe('红烧肉 2斤,hsr 2j,hong shao rou 2 jin');
     expect(elPinyinTags('')).toBe('');
     expect(elPinyinTags(null)).toBe('');
     expect(elPinyinTags('null')).toBe('');

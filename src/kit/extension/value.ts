@@ -125,7 +125,8 @@ export function elPinyinTags(text: unknown): string {
   const t = elStr(text);
   if (t === '') return '';
   const initials = pinyin(t, { pattern: 'first', toneType: 'none', type: 'array', v: true, nonZh: 'consecutive' }).join('');
-  const full = pinyin(t, { toneType: 'none', v: true, nonZh: 'consecutive' });
+  // A blank in the text would otherwise give two blanks in a row.
+  const full = pinyin(t, { toneType: 'none', v: true, nonZh: 'consecutive' }).replace(/ {2,}/g, ' ').trim();
   return `${t},${initials},${full}`;
 }
 
