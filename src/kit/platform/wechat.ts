@@ -164,7 +164,7 @@ export const WechatOpenHttp = {
     return http.get(url);
   },
   /** Replaces the transport; pass nothing to restore the default. */
-  use(get?: WechatHttpGet): void {
+  replace(get?: WechatHttpGet): void {
     http.get = get ?? defaultHttpGet;
   },
 };

@@ -238,7 +238,7 @@ export class WechatAccountBinding {
   /** W1 on every tap; without WeChat only the snack bar. */
   async bindWechat(): Promise<void> {
     if (!(await checkWechatInstall())) {
-      Quz.getSnackBar('检测微信失败，请安装微信后再试');
+      Quz.getSnackBar();
       return;
     }
     await this.auth.request();
