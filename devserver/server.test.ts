@@ -120,7 +120,7 @@ describe('request checks', () => {
     const badJson = await bad.json();
     expect(badJson).toMatchObject({ back: 0, msg: '请求数据不是有效的JSON' });
     expect(JSON.stringify(badJson)).not.toMatch(/at .*\.ts/);
-    expect(await post('app/user/ajaxSave', [1, 2], token)).toMatchObject({ back: 0, msg: '请求数据格式不正确' });
+    for (const body of [[1, 2], null, 'text']) expect(await post('app/user/ajaxSave', body, token)).toMatchObject({ back: 0, msg: '请求数据格式不正确' });
     expect(await post('app/user/ajaxSave', { user_nick: { x: 1 } }, token)).toMatchObject({ back: 0, msg: '参数user_nick格式不正确' });
     expect(await post('app/setting/ajaxPage', { id: 'abc' })).toMatchObject({ back: 0 });
     expect(await post('app/pay/ajaxCreateOrder', { step: -1 }, token)).toMatchObject({ back: 0 });

@@ -86,8 +86,9 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
   function inputOf(req: FastifyRequest): Record<string, unknown> {
     const query = (req.query ?? {}) as Record<string, unknown>;
     const body = req.body;
-    if (body === undefined || body === null || req.isMultipart()) return { ...query };
-    if (typeof body !== 'object' || Array.isArray(body)) throw new BadInput('请求数据格式不正确');
+    // An empty JSON body was already read as {}; a literal null is no map.
+    if (body === undefined || req.isMultipart()) return { ...query };
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadInput('请求数据格式不正确');
     return { ...query, ...(body as Record<string, unknown>) };
   }
 
