@@ -28,6 +28,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { toColor } from '../css/color';
 import { appPlatform } from '../platform/app';
 
 /** How a route enters and leaves. */
@@ -383,6 +384,11 @@ export function bindToCurrentRoute<A extends unknown[]>(fn: (...args: A) => void
   };
 }
 
+/** The top route's handle, or null when the host is not mounted. */
+export function currentTopRoute(): RouteHandle | null {
+  return stack.mounted ? (stack.topEntry()?.handle ?? null) : null;
+}
+
 /** The navigator key: `current` is the mounted navigator, null before the host mounts. */
 export const wexaNavigatorKey: { readonly current: WexaNavigator | null } = {
   get current() {
@@ -691,7 +697,7 @@ export function ARTo({
     );
   };
   return (
-    <div onClick={open} style={{ background: 'var(--wexa-color-ffffff, #ffffff)' }}>
+    <div onClick={open} style={{ background: toColor('ffffff').toString() }}>
       {child}
     </div>
   );
