@@ -5,10 +5,16 @@
  */
 import { Settings } from '../settings';
 import { Cache } from './cache';
+import { color, type Color } from '../css/color';
+
+export { dark, isDark, setDark } from './dark';
 
 /** A mutable run-wide value that other modules can read and write. */
 export class GlobalRef<T> {
   constructor(public value: T) {}
+  set(value: T): void {
+    this.value = value;
+  }
 }
 
 /** Endpoint configuration; its one instance is `MyFramework`. */
@@ -21,8 +27,8 @@ export class FrameConfig {
   ApiUrl: string;
   /** Address of the picture upload. */
   UploadUrl: string;
-  /** The application's background colour name in the colour table. */
-  appBgColor = 'white';
+  /** The application's background colour: "white" of the colour table in the mode of the moment it is made. */
+  appBgColor: Color = color('white');
 
   constructor(baseUrl: string = Settings.baseUrl) {
     this.BaseUrl = baseUrl;
