@@ -56,6 +56,9 @@ export function makeFakeQuz() {
   };
 }
 
+/** The navigation members the shell uses. */
+export const fakeXJ = { close: vi.fn(), replace: vi.fn(async () => null) };
+
 export const fakeTP = new FakeTP();
 export const fakeQuz = makeFakeQuz();
 
@@ -67,6 +70,8 @@ export function resetKitFakes(): void {
   fakeQuz.alertUpload.mockImplementation(async () => null);
   fakeQuz.confirm.mockImplementation(async () => true);
   fakeQuz.alertAnimationDialog.mockImplementation(async () => null);
+  fakeXJ.close.mockClear();
+  fakeXJ.replace.mockClear();
 }
 
 /**
@@ -79,6 +84,7 @@ export async function kitWithFakes(): Promise<Record<string, unknown>> {
     import('../../kit/extension/value'),
     import('../../kit/model/observable'),
     import('../../kit/model/global'),
+    import('../../kit/model/event'),
     import('../../kit/widget/token'),
     import('../../kit/script/device'),
     import('../../kit/script/validate'),
@@ -87,5 +93,5 @@ export async function kitWithFakes(): Promise<Record<string, unknown>> {
     import('../../kit/platform/push'),
     import('../../kit/platform/upgrade'),
   ]);
-  return Object.assign({}, ...modules, { TP: fakeTP, Quz: fakeQuz });
+  return Object.assign({}, ...modules, { TP: fakeTP, Quz: fakeQuz, XJ: fakeXJ });
 }

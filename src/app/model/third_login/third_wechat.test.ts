@@ -41,6 +41,11 @@ afterEach(() => {
 });
 
 describe('availability', () => {
+  it('the browser stand-in reports WeChat as not installed', async () => {
+    resetWechatPlugin();
+    expect(await checkWechatInstall()).toBe(false);
+  });
+
   it.each([
     [true, true, true],
     [true, false, false],
