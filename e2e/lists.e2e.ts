@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPhone, type Phone } from './browser';
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+/** A finger from (x, y0) to (x, y1) in steps, optionally held first. */
+async function swipe(cdp: CDPSession, page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) {
+  await touch(cdp, 'touchStart', x, y0);
+  if (hold) await page.waitForTimeout(hold);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(50);
+  await touch(cdp, 'touchEnd', x, y1);
+  await page.waitForTimeout(100);
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { reloadCalls: string[] }).reloadCalls.slice());
+
+describe('pulling a list', () => {
+  let phone: Phone;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    phone = await openPhone('/e2e/lab/lists.html');
+    await phone.page.getByText('row 0', { exact: true }).waitFor();
+    cdp = await phone.context.newCDPSession(phone.page);
+  });
+  afterAll(() => phone?.close());
+
+  it('scrolling to the end loads nothing; one pull up there asks for "more" once', async () => {
+    const { page } = phone;
+    // Scroll right to the end (a scroll, not a pull past it).
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-reload]')!;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(300);
+    expect(await calls(page)).toEqual([]);
+
+    await swipe(cdp, page, 180, 600, 450);
+    expect(await calls(page)).toEqual(['more']);
+  });
+
+  it('a short pull at the end asks for nothing', async () => {
+    const { page } = phone;
+    const before = (await calls(page)).length;
+    await swipe(cdp, page, 180, 600, 570);
+    expect((await calls(page)).length).toBe(before);
+  });
+
+  it('a pull down at the top asks for "reload"', async () => {
+    const { page } = phone;
+    await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+    await swipe(cdp, page, 180, 150, 450, { steps: 20 });
+    await page.waitForTimeout(300);
+    expect((await calls(page)).filter((c) => c === 'reload')).toEqual(['reload']);
+  });
+});
+
+describe('dragging a column', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone('/e2e/lab/lists.html?mode=drag');
+    await phone.page.getByTestId('order').waitFor();
+  });
+  afterAll(() => phone?.close());
+
+  it('a long press and a move puts the row in its new place and reports the index after the move', async () => {
+    const { page, context } = phone;
+    const cdp = await context.newCDPSession(page);
+    const first = (await page.getByText('甲', { exact: true }).boundingBox())!;
+    const x = first.x + first.width / 2;
+    const y = first.y + first.height / 2;
+    // Third row's centre is two rows (120 px) further down.
+    await swipe(cdp, page, x, y, y + 125, { hold: 400, steps: 15 });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
+    expect(await page.getByTestId('last').textContent()).toBe('0->2');
+  });
+
+  it('a quick swipe without the hold moves nothing', async () => {
+    const { page, context } = phone;
+    const cdp = await context.newCDPSession(page);
+    const row = (await page.getByText('乙', { exact: true }).boundingBox())!;
+    await swipe(cdp, page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 8 });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
+  });
+});
