@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RouteHost, XJ } from '../script/route';
+import { setAppPlatform } from '../platform/app';
+import { RemarkWidgetPage } from './remark';
+import { checkPrivacy, privacyWidget } from './privacy';
+import { sanitizeHtml } from './html';
+
+const exitApp = vi.fn(async () => {});
+
+beforeEach(() => {
+  exitApp.mockClear();
+  setAppPlatform({ onBackButton: () => () => {}, exitApp });
+  render(<RouteHost home={<div>home</div>} />);
+});
+
+async function push<T>(fn: () => Promise<T>): Promise<{ p: Promise<T> }> {
+  let p!: Promise<T>;
+  await act(async () => {
+    p = fn();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return { p };
+}
+async function settle<T>(p: Promise<T>): Promise<T> {
+  let v!: T;
+  await act(async () => {
+    v = await p;
+  });
+  return v;
+}
+
+describe('RemarkWidgetPage', () => {
+  it.each([
+    ['save at once gives the start text', (_f: HTMLElement) => fireEvent.click(screen.getByText('保存')), '第一行\n第二行'],
+    [
+      'an emptied field saves ""',
+      (f: HTMLElement) => {
+        fireEvent.change(f, { target: { value: '' } });
+        fireEvent.click(screen.getByText('保存'));
+      },
+      '',
+    ],
+    [
+      'the back key gives null even after typing',
+      (f: HTMLElement) => {
+        fireEvent.change(f, { target: { value: '改了' } });
+        XJ.back();
+      },
+      null,
+    ],
+  ])('%s', async (_n, doIt, expected) => {
+    const { p } = await push(() => XJ.to(<RemarkWidgetPage title="描述" hint="请输入描述" text={'第一行\n第二行'} />));
+    const field = screen.getByPlaceholderText('请输入描述');
+    expect(field).toHaveValue('第一行\n第二行');
+    act(() => void doIt(field));
+    expect(await settle(p)).toBe(expected);
+  });
+});
+
+describe('privacyWidget', () => {
+  // Consent is kept for the run, so these steps run in order in one test.
+  it('refuses the back key, reads on, refuses to agree by leaving, then agrees once for the run', async () => {
+    const onRead = vi.fn();
+    expect(checkPrivacy()).toBe(false);
+    await push(() => privacyWidget(onRead));
+    expect(screen.getByText('隐私政策')).toBeInTheDocument();
+    expect(screen.queryByAltText('关闭')).toBeNull();
+
+    act(() => void XJ.back());
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(XJ.depth).toBe(2);
+
+    fireEvent.click(screen.getByText('阅读完整版《隐私政策》'));
+    expect(onRead).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByText('不同意'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(XJ.depth).toBe(2);
+
+    act(() => fireEvent.click(screen.getByText('同意并继续')));
+    expect(XJ.depth).toBe(1);
+    expect(checkPrivacy()).toBe(true);
+
+    await push(() => privacyWidget(onRead));
+    expect(XJ.depth).toBe(1);
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it('keeps the mark-up and drops scripts, handlers and javascript: links', () => {
+    const out = sanitizeHtml('<p>条款</p><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>');
+    expect(out).toContain('<p>条款</p>');
+    expect(out).not.toMatch(/onerror|<script|javascript:/);
+  });
+});
