@@ -180,13 +180,16 @@ describe('TP requests', () => {
 
   it('logs request and answer with the token and the request code redacted', async () => {
     store.data.set('userToken', 'secret-token-xyz');
+    answers['/app/x'] = [200, '{"code":1,"msg":"ok","back":1,"data":{"user":{"token":"new-token-abc"}}}'];
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await TP.post('app/x', { data: { a: 1 }, log: true });
+    await TP.post('app/x', { data: { a: 1, password: 'pw-123456' }, log: true });
     const printed = JSON.stringify(log.mock.calls);
     expect(printed).toContain('app/x');
     expect(printed).toContain('"a":1');
     expect(printed).toContain('ok');
     expect(printed).not.toContain('secret-token-xyz');
+    expect(printed).not.toContain('pw-123456');
+    expect(printed).not.toContain('new-token-abc');
     expect(printed).not.toContain(Settings.codeWord);
   });
 });

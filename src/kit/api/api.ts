@@ -66,6 +66,27 @@ function redacted(headers: Record<string, string>): Record<string, string> {
   return out;
 }
 
+/** Body keys whose values are secrets (passwords, tokens) and never appear in a log. */
+const SECRET_BODY_KEY = /pass|pwd|token|secret/i;
+
+/** A copy for the log with secret values replaced, at any depth. */
+function redactedBody(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(redactedBody);
+  if (data === null || typeof data !== 'object') return data ?? null;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(data)) out[k] = SECRET_BODY_KEY.test(k) ? '<redacted>' : redactedBody(v);
+  return out;
+}
+
+/** The answer text for the log: JSON with secrets replaced, or the text itself. */
+function answerForLog(text: unknown): unknown {
+  try {
+    return redactedBody(JSON.parse(String(text)));
+  } catch {
+    return text;
+  }
+}
+
 interface PostOptions {
   data?: Record<string, unknown>;
   loading?: boolean;
@@ -95,7 +116,7 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   // Written right before sending, with no pause between, so overlapping requests never mix codes.
   http.defaults.headers.common = { ...headers };
   const label = Settings.isDev && logName ? ` [${logName}]` : '';
-  if (log) console.log(`TP request${label}`, method, url, redacted(headers), data ?? null);
+  if (log) console.log(`TP request${label}`, method, url, redacted(headers), redactedBody(data));
   let envelope: ApiEnvelope | null = null;
   try {
     const res = await http.request<string>({
@@ -107,7 +128,7 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
       transformResponse: [(body: unknown) => body],
       validateStatus: () => true,
     });
-    if (log) console.log(`TP answer${label}`, res.status, res.data);
+    if (log) console.log(`TP answer${label}`, res.status, answerForLog(res.data));
     if (res.status === 200) {
       const body: unknown = JSON.parse(typeof res.data === 'string' ? res.data : '');
       if (body !== null && typeof body === 'object' && !Array.isArray(body)) envelope = body as ApiEnvelope;
