@@ -2,9 +2,9 @@
  * The application's language table; it replaces the kit's default table at
  * start-up. No "tw" texts: Traditional Chinese is derived from "cn".
  */
-export type AppLanguageTable = Record<string, { en: string; cn: string }>;
+import type { LanguageTable } from '../../kit/wexakit';
 
-export const elLanguageData2: AppLanguageTable = {
+export const elLanguageData2: LanguageTable = {
   app: { en: 'app Name', cn: 'app名称' },
   home: { en: 'Home', cn: '首页' },
   count: { en: 'Count', cn: '统计' },

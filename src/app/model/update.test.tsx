@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { resetUpgradePlugin, setUpgradePlugin, UpgradeWeb } from '../../kit/wexakit';
 import { FakeUpgrade } from '../../kit/platform/upgrade_fake';
 import { fakeQuz, resetKitFakes } from '../test/kit_fakes';
-import { checkUpdate2, indexUpdate, UNSAFE_UPGRADE_TOAST, updateInfo, upgradeAndroid, UpgradeDownload } from './update';
+import { checkUpdate2, indexUpdate, isIosAudit, setIosAuditFrom, UNSAFE_UPGRADE_TOAST, updateInfo, upgradeAndroid, UpgradeDownload } from './update';
 import { UpgradeBottomView } from './upgrade_sheet';
 
 vi.mock('../../kit/wexakit', async () => (await import('../test/kit_fakes')).kitWithFakes());
@@ -158,4 +158,11 @@ describe('download sheet', () => {
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
+});
+
+it('the iOS review flag is true until a home load, then true only on iOS with "isStore"', () => {
+  expect(isIosAudit.value).toBe(true);
+  // jsdom is no iOS device.
+  setIosAuditFrom({ ...UPDATE, isStore: 1 });
+  expect(isIosAudit.value).toBe(false);
 });

@@ -35,6 +35,9 @@ export class FakeTP {
     this.sent.push({ method: 'GET', path, data });
     return this.next(path);
   };
+  sendSMS = (mobile: string, callback?: (answer: Answer) => void): void => {
+    void this.post('app/index/ajaxSms', { data: { mobile } }).then((a) => callback?.(a));
+  };
   reset(): void {
     this.sent = [];
     this.answers.clear();
@@ -50,6 +53,22 @@ export function makeFakeQuz() {
     }),
     getSnackBar: vi.fn(),
     setTimeOut: vi.fn((fn: () => void, ms = 600) => void setTimeout(fn, ms)),
+    setInterval: vi.fn((fn: (timer: { cancel(): void; isActive: boolean; tick: number }) => void) => {
+      const timer = {
+        tick: 0,
+        isActive: true,
+        cancel() {
+          timer.isActive = false;
+          clearInterval(id);
+        },
+      };
+      const id = setInterval(() => {
+        timer.tick += 1;
+        if (timer.tick >= 60) timer.cancel();
+        fn(timer);
+      }, 1000);
+      return timer;
+    }),
     alertUpload: vi.fn(async (_content: unknown, _version: unknown): Promise<1 | -1 | null> => null),
     confirm: vi.fn(async (_content: unknown): Promise<boolean> => true),
     alertAnimationDialog: vi.fn(async (_builder: unknown, _options?: unknown): Promise<unknown> => null),

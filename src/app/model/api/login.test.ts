@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token, userToken, WexaEvent } from '../../../kit/wexakit';
-import { fakeTP, fakeXJ, resetKitFakes } from '../../test/kit_fakes';
-import { ajaxEndBack, ApiLogin } from './login';
+import { fakeQuz, fakeTP, fakeXJ, resetKitFakes } from '../../test/kit_fakes';
+import { ajaxEndBack, ApiLogin, SmsCountdown } from './login';
 
 vi.mock('../../../kit/wexakit', async () => (await import('../../test/kit_fakes')).kitWithFakes());
 
@@ -62,5 +62,46 @@ describe('sign-in completion', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(userToken.value).toBe('');
     expect(fakeXJ.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('SMS code button', () => {
+  const flushAnswer = () => vi.advanceTimersByTimeAsync(0);
+
+  it('counts down from 60 after an accepted request and ignores taps meanwhile', async () => {
+    vi.useFakeTimers();
+    fakeTP.answer('app/index/ajaxSms', { back: 1, msg: '发送成功' });
+    const redraw = vi.fn();
+    const c = new SmsCountdown(redraw);
+    c.send('13800138000');
+    await flushAnswer();
+    expect(fakeTP.sent).toEqual([{ method: 'POST', path: 'app/index/ajaxSms', data: { mobile: '13800138000' } }]);
+    expect(fakeQuz.toasts).toEqual(['发送成功']);
+    expect(c.label).toBe('60');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.label).toBe('59');
+    c.send('13800138000');
+    await flushAnswer();
+    expect(fakeTP.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(c.label).toBe('获取验证码');
+    c.dispose();
+  });
+
+  it('a malformed number toasts; a refused request starts nothing; dispose stops the countdown', async () => {
+    vi.useFakeTimers();
+    const c = new SmsCountdown(vi.fn());
+    c.send('12345');
+    expect(fakeQuz.toasts).toEqual(['手机号格式不正确']);
+    fakeTP.answer('app/index/ajaxSms', { back: 0, msg: '发送太频繁' });
+    c.send('13800138000');
+    await flushAnswer();
+    expect([c.codeSeconds, fakeQuz.toasts.at(-1)]).toEqual([0, '发送太频繁']);
+    fakeTP.answer('app/index/ajaxSms', { back: 1, msg: 'ok' });
+    c.send('13800138000');
+    await flushAnswer();
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.codeSeconds).toBe(60);
   });
 });

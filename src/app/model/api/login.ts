@@ -1,5 +1,6 @@
 /** The sign-in requests. Each returns what `TP.post` gives: the envelope or the failure value. */
-import { checkMap, elStr, Quz, setUserToken, Token, TP, WexaEvent, XJ } from '../../../kit/wexakit';
+import { checkMap, elStr, Quz, setUserToken, Token, TP, Vali, WexaEvent, XJ } from '../../../kit/wexakit';
+import type { WexaTimer } from '../../../kit/wexakit';
 
 export const ApiLogin = {
   /** POST "app/index/ajaxLogin" {"mobile", "user_pwd"}. */
@@ -39,4 +40,53 @@ export function ajaxEndBack(data: unknown, hooks: SignInPageHooks): boolean {
   if (data.user_pwd === -1) Quz.setTimeOut(() => hooks.replaceWithSetPassword(), 600);
   else Quz.setTimeOut(() => XJ.close(), 600);
   return true;
+}
+
+/**
+ * The SMS-code button of the sign-in page and of the WeChat binding dialog:
+ * 60 s countdown after an accepted request. Make one per page and call
+ * `dispose` when it closes (the countdown ends with its page).
+ */
+export class SmsCountdown {
+  /** Seconds left; below 1 means no countdown runs. */
+  codeSeconds = 0;
+  private timer: WexaTimer | null = null;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** The button's text. */
+  get label(): string {
+    return this.codeSeconds < 1 ? '获取验证码' : String(this.codeSeconds);
+  }
+
+  /** Asks for a code for `mobile` unless the number is malformed or a countdown runs. */
+  send(mobile: string): void {
+    if (!Vali.isMobile(mobile)) {
+      Quz.toast('手机号格式不正确');
+      return;
+    }
+    if (this.codeSeconds >= 1) return;
+    TP.sendSMS(mobile, (answer) => {
+      if (!checkMap(answer)) return;
+      Quz.toast(elStr(answer.msg));
+      if (answer.back !== 1) return;
+      this.codeSeconds = 60;
+      this.timer?.cancel();
+      this.timer = Quz.setInterval((timer) => {
+        if (this.codeSeconds < 1) {
+          this.codeSeconds = 0;
+          timer.cancel();
+        } else {
+          this.codeSeconds -= 1;
+        }
+        this.redraw();
+      });
+      this.redraw();
+    });
+  }
+
+  dispose(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
 }
