@@ -17,9 +17,7 @@ import { Icon, IconData, isIconData, WexaIcons } from './icons';
 // App bar
 
 /** The app bar that `elBar` builds; `elBody` uses such a value unchanged. */
-export interface AppBarElement extends ReactElement {
-  readonly __appBar: true;
-}
+export type AppBarElement = ReactElement;
 
 function AppBar(props: {
   title: ReactNode;
@@ -106,7 +104,7 @@ export function elBar(
   if (Array.isArray(o.action)) actions = o.action as ReactNode[];
   else if (isValidElement(o.action)) actions = [o.action];
   else actions = [<div key="empty" />];
-  const el = (
+  return (
     <AppBar
       title={t}
       actions={actions}
@@ -115,11 +113,10 @@ export function elBar(
       leading={o.leading === undefined ? <AutoLeading color={fg} /> : o.leading}
     />
   );
-  return Object.assign(el, { __appBar: true as const });
 }
 
 function isAppBar(v: unknown): v is AppBarElement {
-  return isValidElement(v) && (v as Partial<AppBarElement>).__appBar === true;
+  return isValidElement(v) && v.type === AppBar;
 }
 
 /** A one-line text button for the app bar, `width` (73, unscaled) wide; `title` defaults to "save". */
