@@ -137,6 +137,7 @@ describe('download sheet', () => {
     if (name === 'a failed download') up.emit({ percent: 30, status: 4 });
     expect(d.canClose).toBe(true);
     if (address === '') expect(up.downloads).toEqual([]);
+    if (name === 'a refused download') expect(up.listening).toBe(0);
     d.dispose();
   });
 
