@@ -25,9 +25,9 @@ export interface RunResult {
 }
 
 export interface OpenOptions {
-  /** Schema version; a new file runs `onCreate` and is marked with it. */
+  /** Schema version of the caller's tables (1 so far; no upgrade steps exist). */
   version?: number;
-  /** Statements that create the schema of a new file. */
+  /** Statements that create the schema of a new file (one without tables). */
   onCreate?: string[];
 }
 
@@ -168,7 +168,8 @@ const capacitorEngine: Engine = {
     return {
       async query(sql, params) {
         const res = await conn.query(sql, params);
-        return (res.values ?? []) as SqlRow[];
+        // On iOS the first row lists the column names.
+        return ((res.values ?? []) as SqlRow[]).filter((r) => !('ios_columns' in r));
       },
       async run(sql, params) {
         const res = await conn.run(sql, params, false);
@@ -222,9 +223,9 @@ export function openFiles(): string[] {
 
 /**
  * Opens (and on first use creates) a database file, sharing the file's one
- * connection. A new file (user_version 0) runs `onCreate` and gets `version`.
+ * connection. A new file (one without tables) runs `onCreate`.
  */
-export async function openDatabase(file: string, { version = 1, onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
+export async function openDatabase(file: string, { onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
   let s = shared.get(file);
   if (!s) {
     const conn = engine().open(file);
@@ -232,11 +233,14 @@ export async function openDatabase(file: string, { version = 1, onCreate = [] }:
     const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
     entry.ready = enqueue(entry, async () => {
       const c = await conn;
-      const [row] = await c.query('PRAGMA user_version', []);
-      if (Number(row?.user_version ?? 0) === 0 && onCreate.length > 0) {
+      // A file without tables of its own is new. (The device plugin keeps its
+      // own schema version in user_version, so that cannot tell us.)
+      const [row] = await c.query(
+        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",
+        [],
+      );
+      if (Number(row?.n ?? 0) === 0) {
         for (const sql of onCreate) await c.run(sql, []);
-        // The version is a number of ours, never input.
-        await c.run(`PRAGMA user_version = ${Math.trunc(version)}`, []);
       }
     });
     shared.set(file, entry);
