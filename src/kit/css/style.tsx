@@ -126,7 +126,6 @@ export function elBarBtn(onTap?: (() => void) | null, o: { color?: Color; title?
   return (
     <Tap ink onTap={onTap ?? undefined} style={{ width: o.width ?? 73, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span
-        role="button"
         style={{ ...textCss(ts(c, { size: 15 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
       >
         {text}

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { px, fz } from '../css/size';
 import { Color, toColor, color as namedColor } from '../css/color';
 import { elStr } from './value';
@@ -185,12 +185,25 @@ export function Tap(props: {
   children?: ReactNode;
 }): ReactElement {
   const { onTap, onLongPress } = props;
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
   const longProps = onLongPress
     ? {
-        onPointerDown: () => setTimer(setTimeout(() => onLongPress(), 500)),
-        onPointerUp: () => timer && clearTimeout(timer),
-        onPointerLeave: () => timer && clearTimeout(timer),
+        onPointerDown: () => {
+          cancel();
+          long.current = false;
+          timer.current = setTimeout(() => {
+            long.current = true;
+            onLongPress();
+          }, 500);
+        },
+        onPointerUp: cancel,
+        onPointerLeave: cancel,
+        onPointerCancel: cancel,
         onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
       }
     : {};
@@ -200,7 +213,15 @@ export function Tap(props: {
       tabIndex={-1}
       className={[props.ink ? 'wx-ink' : 'wx-tap', props.className].filter(Boolean).join(' ')}
       style={props.style}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={
+        onTap
+          ? () => {
+              // The release that ends a long press is not also a tap.
+              if (long.current) long.current = false;
+              else onTap();
+            }
+          : undefined
+      }
       {...longProps}
     >
       {props.children}
