@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './browser';
+
+const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a>';
+
+async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('kit dialogs and pages', () => {
+  let phone: Phone;
+  const posted: unknown[] = [];
+  beforeAll(async () => {
+    phone = await openPhone('');
+    await phone.page.route('**/app/setting/ajaxPage', async (route) => {
+      const body = route.request().postDataJSON() as { id: number };
+      posted.push(body);
+      await route.fulfill({ json: { code: 1, msg: '', back: 0, data: { title: body.id === 37 ? '隐私政策全文' : '用户服务协议', body: HOSTILE } } });
+    });
+    await phone.page.goto(phone.appUrl + '/e2e/lab/dialogs.html');
+    // Vite may reload the page once after optimising dependencies.
+    await phone.page.waitForLoadState('networkidle');
+    await phone.page.getByRole('heading', { name: '实验室' }).waitFor();
+  });
+  afterAll(() => phone?.close());
+
+  const result = () => phone.page.getByTestId('result').textContent();
+
+  it('a confirm dialog closed by the browser back resolves false', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '确认框' }).tap();
+    await page.getByText('确定删除吗').waitFor();
+    await page.goBack();
+    await expect.poll(result).toBe('false');
+    await expect.poll(() => page.getByText('确定删除吗').count()).toBe(0);
+  });
+
+  it('the HTML page runs none of the back end\'s script and a tapped link leaves the page where it is', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '协议' }).tap();
+    await page.getByText('服务协议正文').waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: '用户服务协议' }).isVisible()).toBe(true);
+    expect(posted.at(-1)).toEqual({ id: 36 });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await page.locator('[data-testid="html-body"] script, [data-testid="html-body"] [onerror]').count()).toBe(0);
+
+    const url = page.url();
+    await page.getByText('外部链接').tap();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(url);
+    expect(await page.getByText('服务协议正文').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByText('服务协议正文').count()).toBe(0);
+  });
+
+  it('the privacy box ignores the back key; its link opens the policy above it', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '隐私' }).tap();
+    await page.getByText('同意并继续').waitFor();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(await page.getByText('同意并继续').isVisible()).toBe(true);
+
+    await page.getByText('阅读完整版《隐私政策》').tap();
+    await page.getByRole('heading', { name: '隐私政策全文' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: '隐私政策全文' }).count()).toBe(0);
+    expect(await page.getByText('同意并继续').isVisible()).toBe(true);
+
+    await page.getByText('同意并继续').tap();
+    await expect.poll(() => page.getByText('同意并继续').count()).toBe(0);
+    await page.getByRole('button', { name: '隐私' }).tap();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('同意并继续').count()).toBe(0);
+  });
+
+  it('the preview opens on the given picture, swipes and counts, and closes on its button', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '预览' }).tap();
+    const counter = page.getByTestId('preview-counter');
+    await expect.poll(() => counter.textContent()).toBe('3/3');
+    await page.waitForTimeout(400);
+    await swipe(page, 60, 330);
+    await expect.poll(() => counter.textContent()).toBe('2/3');
+    // Let the slide settle before the next gesture.
+    await page.waitForTimeout(600);
+    await swipe(page, 60, 330);
+    await expect.poll(() => counter.textContent()).toBe('1/3');
+    const srcs = await page.locator('.adm-image-viewer-content img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
+    expect(srcs.every((s) => s?.startsWith('data:image/svg+xml'))).toBe(true);
+    await page.getByRole('button', { name: '关闭预览' }).tap();
+    await expect.poll(() => counter.count()).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+// Kit modals and pages on the route stack: a confirm dialog, the privacy box,
+// the back end's HTML page and the picture preview, with what each gave back.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { WexaApp } from '../../src/kit/wexa_app';
+import { QuzDialogs } from '../../src/kit/script/dialogs';
+import { privacyWidget } from '../../src/kit/pages/privacy';
+import { openHtmlPage } from '../../src/kit/pages/html';
+import { preview } from '../../src/kit/widget/preview';
+
+/** Three plain pictures of our own, as data addresses. */
+export const PICTURES = ['#e53935', '#43a047', '#1e88e5'].map(
+  (fill) =>
+    'data:image/svg+xml;utf8,' +
+    encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${fill}"/></svg>`),
+);
+
+function Home() {
+  const [result, setResult] = useState('');
+  const show = (p: Promise<unknown>) => void p.then((v) => setResult(JSON.stringify(v)));
+  return (
+    <div style={{ padding: 16 }}>
+      <h1>实验室</h1>
+      <p data-testid="result">{result}</p>
+      <button onClick={() => show(QuzDialogs.confirm('确定删除吗', null))}>确认框</button>
+      <button onClick={() => void privacyWidget(() => openHtmlPage({ id: 37 }))}>隐私</button>
+      <button onClick={() => openHtmlPage({ id: 36 })}>协议</button>
+      <button onClick={() => preview(PICTURES, { index: 2 })}>预览</button>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<WexaApp home={<Home />} />);
