@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { RouteHost, XJ } from '../script/route';
+import { quzLayerState } from '../script/dravo';
 import { MyFramework } from '../model/global';
 import { setCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/camera_fake';
@@ -86,6 +87,7 @@ describe('Upload', () => {
     expect(await screen.findByText('请选择')).toBeInTheDocument();
     await chooseGallery();
     await waitFor(() => expect(cb).toHaveBeenCalledWith('http://img.test/u/new.jpg'));
+    expect(quzLayerState().spinners).toBe(0);
     expect(camera.calls).toEqual([{ source: 'gallery', options: { quality: 90, maxWidth: 1200 } }]);
     const [req] = received;
     const f = fields(req.body);
@@ -121,12 +123,14 @@ describe('Upload', () => {
     await done;
     expect(received).toHaveLength(0);
     expect(cb).not.toHaveBeenCalled();
+    expect(quzLayerState().spinners).toBe(0);
   });
 
   it.each([
     ['a status other than 200', { status: 500, body: '{"data":"x"}' }],
     ['a body that is no JSON object', { status: 200, body: '<html>oops</html>' }],
     ['a JSON list', { status: 200, body: '["x"]' }],
+    ['an answer without an address', { status: 200, body: '{"code":1,"msg":"仅支持上传图片","back":0,"data":""}' }],
   ])('does not call back on %s and throws nothing', async (_what, a) => {
     host();
     answer = a;

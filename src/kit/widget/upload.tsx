@@ -95,7 +95,10 @@ export class Upload {
     if (!isMap(answer)) throw new Error('upload answer is no JSON object');
     console.log('-------图片上传回调2----------->' + body);
     Quz.loading({ isClose: true });
-    callback(elStr(answer.data));
+    // A refused picture comes back without an address: an empty one would
+    // become a blank picture in the caller's list.
+    const address = elStr(answer.data);
+    if (address !== '') callback(address);
   }
 }
 
@@ -113,6 +116,8 @@ export interface ImgUploadWidgetProps {
 }
 
 const tileGround = '#F0F0F0';
+// A grid cell gives its picture tight bounds: the picture fills the square tile.
+const GRID_CSS = '.wexa-upload-grid .wexa-upload-picture > img { width: 100% !important; height: 100% !important; }';
 
 /**
  * The picture grid: square tiles with a remove mark, a tap previews the
@@ -155,7 +160,8 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
   };
 
   return (
-    <div>
+    <div className="wexa-upload-grid">
+      <style>{GRID_CSS}</style>
       {title !== '' ? (
         <div style={{ color: toColor('444').toCss(), fontSize: fz(12), textAlign: 'left', marginTop: px(10) }}>{title}</div>
       ) : null}
@@ -172,6 +178,7 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
             <div
               role="button"
               aria-label="预览图片"
+              className="wexa-upload-picture"
               style={{ width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               onClick={() => {
                 console.log('预览图片');
