@@ -667,7 +667,8 @@ export function RouteHost({ home }: { home: ReactNode }) {
   });
 
   return (
-    <div className="wexa-route-host" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // Fixed to the viewport: the one navigator fills the screen whatever its parent's height.
+    <div className="wexa-route-host" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{CSS}</style>
       {rendered.map((e, i) => (
         <RouteLayer key={e.id} entry={e} z={i + 1} hidden={i < coveredBelow && e.phase !== 'leaving'} version={version} />

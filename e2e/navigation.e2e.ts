@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './browser';
+
+describe('moving between pages', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone('/e2e/lab/navigation.html');
+  });
+  afterAll(() => phone?.close());
+
+  const result = () => phone.page.getByTestId('result').textContent();
+  const visible = (text: string) => phone.page.getByText(text, { exact: true }).isVisible();
+
+  it('goes back to the top route with the browser back, keeping the page below as it was', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.getByRole('heading', { name: '详情1' }).waitFor();
+    await page.getByRole('button', { name: '点了0次' }).tap();
+    await page.getByRole('button', { name: '下一页' }).tap();
+    await page.getByRole('heading', { name: '详情2' }).waitFor();
+    await expect.poll(() => visible('详情1')).toBe(false);
+
+    await page.goBack();
+    await expect.poll(() => visible('详情2')).toBe(false);
+    await expect.poll(() => page.getByRole('button', { name: '点了1次' }).isVisible()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(result).toBe('null');
+    await expect.poll(() => visible('首页')).toBe(true);
+  });
+
+  it('keeps a page that refuses the back open', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '打开守卫页' }).tap();
+    await page.getByRole('heading', { name: '不能返回' }).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(await visible('不能返回')).toBe(true);
+  });
+
+  it('closes a page by its own handle with its value, and a dialog by the browser back', async () => {
+    const { page } = phone;
+    await page.reload();
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect.poll(result).toBe('"saved"');
+    await page.getByRole('button', { name: '打开对话框' }).tap();
+    await page.getByText('对话框', { exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(result).toBe('null');
+  });
+
+  it('blocks touches while a spinner shows', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '转圈' }).tap();
+    await page.getByRole('progressbar').waitFor();
+    await page.mouse.click(100, 400);
+    await page.touchscreen.tap(40, 300);
+    expect(await result()).toBe('null');
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 7000 });
+    await page.getByRole('button', { name: '点我' }).tap();
+    await expect.poll(result).toBe('点到了');
+  });
+});
