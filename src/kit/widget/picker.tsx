@@ -59,7 +59,6 @@ const DATE_FILTER = undefined;
 
 const titleStyle = { fontSize: 17, color: '#787878' } as const;
 const buttonStyle = { fontSize: 17, color: '#323232' } as const;
-const pickerStyle = { '--item-font-size': '16px' } as React.CSSProperties;
 
 function header(title: string | undefined) {
   return {
@@ -118,7 +117,6 @@ function DateSheet({ type, title, value, onConfirm, close }: DateSheetProps) {
     <DatePicker
       visible={once.visible}
       {...header(title)}
-      style={pickerStyle}
       min={MIN_DATE}
       max={MAX_DATE}
       precision={precision}
@@ -156,13 +154,14 @@ function apColumns(value: PickerValue[]): PickerColumn[] {
   return [YEARS, MONTHS, range(1, days).map((d) => ({ label: `${d}日`, value: String(d) })), AP_COLUMN, HOURS12, MINUTES];
 }
 
-/** Picker positions of a moment in the morning/afternoon layout, and back. */
+/** The wheel position of a moment in the morning/afternoon layout (hours 01 to 12 beside 上午/下午). */
 export function apPickerValue(d: Date): string[] {
   const h = d.getHours();
   const h12 = h % 12 === 0 ? 12 : h % 12;
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), h < 12 ? 0 : 1, h12, d.getMinutes()].map(String);
 }
 
+/** The moment a morning/afternoon wheel position stands for (a day past the month's end is cut to its last day). */
 export function apPickerDate(v: PickerValue[]): Date {
   const [y, m, d, ap, h12, min] = v.map((x) => Number(x ?? 0));
   const hour = (h12 % 12) + (ap === 1 ? 12 : 0);
@@ -177,7 +176,6 @@ function ApDateSheet({ title, value, onConfirm, close }: Omit<DateSheetProps, 't
     <Picker
       visible={once.visible}
       {...header(title)}
-      style={pickerStyle}
       columns={apColumns}
       defaultValue={start}
       getContainer={null}
@@ -210,7 +208,6 @@ function ColumnsSheet({ columns, selecteds, title, onConfirm, close }: ColumnsSh
     <Picker
       visible={once.visible}
       {...header(title)}
-      style={pickerStyle}
       columns={cols}
       defaultValue={start}
       getContainer={null}
