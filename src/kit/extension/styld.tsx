@@ -185,11 +185,19 @@ export function toColumn(children: ReactNode[], o: Omit<FlexOptions, 'constraint
   return flex(children, 'column', o);
 }
 
-/** Children stacked in list order, the last on top; the first sizes the stack. */
+/**
+ * Children stacked in list order, the last on top, at the top left; the stack
+ * is as large as its largest unpositioned child, and `positioned` children
+ * place themselves against its edges.
+ */
 export function toStack(children: ReactNode[], o: { key?: Key } = {}): ReactElement {
   return (
-    <div key={o.key} style={{ position: 'relative', display: 'inline-block' }}>
-      {keyed(children)}
+    <div key={o.key} data-stack style={{ position: 'relative', display: 'inline-grid' }}>
+      {children.map((c, i) => (
+        <div key={i} style={{ gridArea: '1 / 1', justifySelf: 'start', alignSelf: 'start' }}>
+          {c}
+        </div>
+      ))}
     </div>
   );
 }
