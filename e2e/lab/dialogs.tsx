@@ -7,6 +7,8 @@ import { QuzDialogs } from '../../src/kit/script/dialogs';
 import { privacyWidget } from '../../src/kit/pages/privacy';
 import { openHtmlPage } from '../../src/kit/pages/html';
 import { preview } from '../../src/kit/widget/preview';
+import { elActionSheet } from '../../src/kit/widget/action_sheet';
+import { actionMenu, ActionMenuItem } from '../../src/kit/widget/action_menu';
 
 /** Three plain pictures of our own, as data addresses. */
 export const PICTURES = ['#e53935', '#43a047', '#1e88e5'].map(
@@ -26,6 +28,10 @@ function Home() {
       <button onClick={() => void privacyWidget(() => openHtmlPage({ id: 37 }))}>隐私</button>
       <button onClick={() => openHtmlPage({ id: 36 })}>协议</button>
       <button onClick={() => preview(PICTURES, { index: 2 })}>预览</button>
+      <button onClick={() => show(QuzDialogs.alertUpload('1. 修复已知问题\n2. 提升稳定性', '1.2.0'))}>升级</button>
+      <button onClick={() => show(elActionSheet(['分享', '编辑', '删除'], null, '请选择'))}>操作表</button>
+      <button onClick={() => show(actionMenu([<ActionMenuItem key="0" text="簿册管理" icon={<span>▦</span>} />]))}>菜单</button>
+      <button onClick={() => show(QuzDialogs.alertField(null, '名称', '旧名', { info: '请输入名称', helper: '最多20字' }))}>输入框</button>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { color, toColor, type Color } from '../css/color';
 import { appColorData } from '../css/theme';
 import { showAnimationDialog, TransitionType, type DialogBuilder, type ModalContext } from '../widget/animate_dialog';
 import { pushModalRoute } from '../widget/modal_route';
+import { assetUrl } from '../extension/style';
 
 /** The browser keyboard for each `type` of the text dialog. */
 export function keyboardFor(type: number): { inputMode: 'text' | 'decimal' | 'numeric' | 'tel'; type: 'text' | 'tel' } {
@@ -193,7 +194,7 @@ function alertBox<T = unknown>(
           {typeof content === 'function' ? (content as DialogBuilder<T>)(ctx) : content}
           <div style={{ height: 40 }} />
           {allowCloseIcon && (
-            <img src={CLOSE_PICTURE} alt="关闭" width={30} height={30} style={{ cursor: 'pointer' }} onClick={() => ctx.close(null)} />
+            <img src={assetUrl(CLOSE_PICTURE)} alt="关闭" width={30} height={30} style={{ cursor: 'pointer' }} onClick={() => ctx.close(null)} />
           )}
         </div>
       </div>
@@ -232,7 +233,7 @@ function alertUpload(content: unknown, version: unknown): Promise<1 | -1 | null>
   const w = window.innerWidth - 100;
   return alertBox<1 | -1>((ctx) => (
     <div style={{ width: w }}>
-      <img src="assets/images/alert/upgrade2.png" alt="" style={{ width: w, display: 'block' }} />
+      <img src={assetUrl('assets/images/alert/upgrade2.png')} alt="" style={{ width: w, display: 'block' }} />
       <div style={{ background: toColor('ffffff').toCss(), borderRadius: '0 0 6px 6px', padding: '0 15px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: '5px 0' }}>发现新版本 v{String(version)}</div>
         <div style={{ height: 100, overflowY: 'auto', color: toColor('777777').toCss(), fontSize: fz(13.5), whiteSpace: 'pre-wrap' }}>{String(content)}</div>

@@ -4,6 +4,7 @@ import { CustomNavigation, WexaNavigationItem } from './navigation_bar';
 import { EmptyContainer, EMPTY_PICTURE } from './empty';
 import { DashedLine } from './dashed_line';
 import { toColor } from '../css/color';
+import { assetUrl } from '../extension/style';
 
 describe('CustomNavigation', () => {
   const items = [new WexaNavigationItem('首页', <i />), new WexaNavigationItem('null', <i />)];
@@ -36,7 +37,7 @@ describe('CustomNavigation', () => {
 describe('EmptyContainer', () => {
   it('"" picture and message give the defaults; a key name is shown literally', () => {
     const { container, rerender } = render(<EmptyContainer picture="" message="" pictureWidth={150} topMargin={80} />);
-    expect(container.querySelector('img')).toHaveAttribute('src', EMPTY_PICTURE);
+    expect(container.querySelector('img')).toHaveAttribute('src', assetUrl(EMPTY_PICTURE));
     expect(screen.getByText('暂无新消息')).toBeInTheDocument();
     rerender(<EmptyContainer picture="assets/images/x.png" message="emptymsg" pictureWidth={150} topMargin={80} child={<a>新建</a>} />);
     expect(screen.getByText('emptymsg')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { toLang } from '../model/language';
 import { px } from '../css/size';
 import { toColor } from '../css/color';
+import { assetUrl } from '../extension/style';
 
 export const EMPTY_PICTURE = 'assets/images/error/empty_image_default.png';
 
@@ -22,7 +23,7 @@ export function EmptyContainer({ picture = '', message = '', pictureWidth = 200,
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ marginTop: topMargin }}>
-        <img src={picture === '' ? EMPTY_PICTURE : picture} alt="" style={{ width: pictureWidth, objectFit: 'cover', display: 'block' }} />
+        <img src={assetUrl(picture === '' ? EMPTY_PICTURE : picture)} alt="" style={{ width: pictureWidth, objectFit: 'cover', display: 'block' }} />
       </div>
       <div style={{ textAlign: 'center', color: toColor('777').toCss(), fontSize: px(13) }}>{message === '' ? toLang('emptymsg') : message}</div>
       <div style={{ height: 20 }} />
