@@ -60,8 +60,12 @@ const DATE_FILTER = undefined;
 const titleStyle = { fontSize: 17, color: '#787878' } as const;
 const buttonStyle = { fontSize: 17, color: '#323232' } as const;
 
+// The entry under the selection line is drawn in black.
+const PICKER_CSS = '.wexa-picker .adm-picker-view-column-item-active { color: #000000; }';
+
 function header(title: string | undefined) {
   return {
+    popupClassName: 'wexa-picker',
     title: <span style={titleStyle}>{title ?? '请选择'}</span>,
     cancelText: <span style={buttonStyle}>取消</span>,
     confirmText: <span style={buttonStyle}>确定</span>,
@@ -73,13 +77,15 @@ function header(title: string | undefined) {
  * slide, so the route adds neither; it closes once the sheet has slid away.
  */
 function openModal(render: (close: () => void) => ReactNode): void {
-  XJ.pushModal((route) => render(() => route.close(null)), {
-    barrier: 'none',
-    align: 'fill',
-    transition: 'none',
-    barrierDismissible: false,
-    name: 'picker',
-  });
+  XJ.pushModal(
+    (route) => (
+      <>
+        <style>{PICKER_CSS}</style>
+        {render(() => route.close(null))}
+      </>
+    ),
+    { barrier: 'none', align: 'fill', transition: 'none', barrierDismissible: false, name: 'picker' },
+  );
 }
 
 /**
