@@ -89,7 +89,7 @@ describe('dragging a column', () => {
     const { page, context } = phone;
     const cdp = await context.newCDPSession(page);
     const row = (await page.getByText('乙', { exact: true }).boundingBox())!;
-    await swipe(cdp, page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 8 });
+    await swipe(cdp, page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 3 });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
   });
