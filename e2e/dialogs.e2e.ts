@@ -49,7 +49,7 @@ describe('kit dialogs and pages', () => {
     const { page } = phone;
     await page.getByRole('button', { name: '协议' }).tap();
     await page.getByText('服务协议正文').waitFor();
-    await expect.poll(() => page.getByRole('heading', { name: '用户服务协议' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('用户服务协议', { exact: true }).isVisible()).toBe(true);
     expect(posted.at(-1)).toEqual({ id: 36 });
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
@@ -73,9 +73,9 @@ describe('kit dialogs and pages', () => {
     expect(await page.getByText('同意并继续').isVisible()).toBe(true);
 
     await page.getByText('阅读完整版《隐私政策》').tap();
-    await page.getByRole('heading', { name: '隐私政策全文' }).waitFor();
+    await page.getByText('隐私政策全文', { exact: true }).waitFor();
     await page.goBack();
-    await expect.poll(() => page.getByRole('heading', { name: '隐私政策全文' }).count()).toBe(0);
+    await expect.poll(() => page.getByText('隐私政策全文', { exact: true }).count()).toBe(0);
     expect(await page.getByText('同意并继续').isVisible()).toBe(true);
 
     await page.getByText('同意并继续').tap();

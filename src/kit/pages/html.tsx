@@ -3,6 +3,7 @@ import DOMPurify from 'dompurify';
 import { TP } from '../api/api';
 import { checkMap, elStr } from '../extension/value';
 import { XJ } from '../script/route';
+import { elBar, elBody } from '../css/style';
 
 type JsonMap = Record<string, unknown>;
 
@@ -41,23 +42,11 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
     });
   }, [path, data]);
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
-        <span
-          role="button"
-          aria-label="返回"
-          onClick={() => XJ.close()}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 22 }}
-        >
-          ‹
-        </span>
-        <h1 style={{ fontSize: 16.5, margin: 0, fontWeight: 500 }}>{elStr(content[titleKey])}</h1>
-      </header>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="html-body" onClickCapture={swallowLinks}>
-        <div dangerouslySetInnerHTML={{ __html: html }} />
-      </div>
-    </div>
+  return elBody(
+    <div data-testid="html-body" onClickCapture={swallowLinks}>
+      <div dangerouslySetInnerHTML={{ __html: html }} />
+    </div>,
+    { appBar: elBar(elStr(content[titleKey])) },
   );
 }
 

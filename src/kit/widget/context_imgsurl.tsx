@@ -3,7 +3,7 @@ import { elStr } from '../extension/value';
 import { fz } from '../css/size';
 import { toColor } from '../css/color';
 import { hr } from '../extension/style';
-import { XJ } from '../script/route';
+import { toAr } from '../extension/widget';
 import { RemarkWidgetPage } from '../pages/remark';
 import { ImgUploadWidget } from './upload';
 
@@ -41,8 +41,7 @@ export function WexaBodyImages({
   const [ownList] = useState<string[]>(() => []);
   const pictures = imgsurl ?? ownList;
 
-  const openEditor = async () => {
-    const value = await XJ.to(<RemarkWidgetPage title={title} hint={title} text={text} />);
+  const closed = (value: unknown) => {
     // Leaving the editor without "保存" changes nothing: reporting no text
     // would let an owner erase what was typed before.
     if (typeof value !== 'string') return;
@@ -52,14 +51,17 @@ export function WexaBodyImages({
 
   return (
     <div style={{ background: toColor('fff').toCss() }}>
-      <div
-        role="button"
-        data-testid="body-text"
-        onClick={() => void openEditor()}
-        style={{ marginTop: 10, minHeight: 120, fontSize: fz(14), color: toColor(text === '' ? '999' : '333').toCss(), whiteSpace: 'pre-wrap', cursor: 'pointer' }}
-      >
-        {text === '' ? placeholder : text}
-      </div>
+      {toAr(
+        <div
+          role="button"
+          data-testid="body-text"
+          style={{ marginTop: 10, minHeight: 120, fontSize: fz(14), color: toColor(text === '' ? '999' : '333').toCss(), whiteSpace: 'pre-wrap', cursor: 'pointer' }}
+        >
+          {text === '' ? placeholder : text}
+        </div>,
+        closed,
+        <RemarkWidgetPage title={title} hint={title} text={text} />,
+      )}
       {imageMaxCount !== 0 && (
         <>
           <div style={{ height: 10 }} />
