@@ -61,4 +61,24 @@ describe('moving between pages', () => {
     await page.getByRole('button', { name: '点我' }).tap();
     await expect.poll(result).toBe('点到了');
   });
+
+  it('goes back by a swipe from the left edge, and a short drag leaves the page', async () => {
+    const { page } = phone;
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (toX: number) => {
+      const at = (x: number) => [{ x, y: 400, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+      for (let x = 14; x <= toX; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.getByRole('heading', { name: '详情1' }).waitFor();
+    await page.waitForTimeout(700);
+    await drag(60);
+    await page.waitForTimeout(300);
+    expect(await visible('详情1')).toBe(true);
+    await drag(300);
+    await expect.poll(result).toBe('null');
+    await expect.poll(() => visible('详情1')).toBe(false);
+  });
 });

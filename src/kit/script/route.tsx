@@ -109,6 +109,8 @@ type Phase = 'entering' | 'active' | 'leaving';
 
 class RouteEntry<T = unknown> {
   phase: Phase = 'entering';
+  /** True while the user drags the page from the left edge (the page below shows). */
+  dragging = false;
   onBack: BackHook | null = null;
   readonly handle: RouteHandle<T>;
   readonly result: Promise<T | null>;
@@ -319,6 +321,12 @@ class RouteStack implements WexaNavigator {
     });
   }
 
+  setDragging(entry: RouteEntry, dragging: boolean): void {
+    if (entry.dragging === dragging) return;
+    entry.dragging = dragging;
+    this.changed();
+  }
+
   back(source: 'key' | 'browser' = 'key'): BackResult {
     const top = this.topEntry();
     if (!top) return 'root';
@@ -521,7 +529,9 @@ export function useOnBack(hook: BackHook): void {
 
 const CSS = `
 .wexa-route { position: absolute; inset: 0; animation-fill-mode: both; animation-timing-function: cubic-bezier(0.2, 0.8, 0.2, 1); }
-.wexa-route-page { overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch; }
+.wexa-route-page { overflow: hidden; }
+.wexa-route-scroll { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; -webkit-overflow-scrolling: touch; }
+.wexa-route-edge { position: absolute; left: 0; top: 0; bottom: 0; z-index: 1; touch-action: none; }
 .wexa-route-modal { display: flex; justify-content: center; }
 .wexa-route-hidden { visibility: hidden; pointer-events: none; }
 .wexa-route-leaving { pointer-events: none; }
@@ -556,15 +566,66 @@ function barrierColor(barrier: string | undefined): string {
   return barrier;
 }
 
-// How far from the left edge an iOS-style swipe back may start, in px.
-const EDGE = 24;
+// Width of the left-edge strip from which an iOS-style swipe goes back, in px.
+const EDGE = 16;
+
+/**
+ * The left-edge strip of an iOS-style page: a horizontal drag from it slides
+ * the page and, past a third of the width, goes back (asking the route first).
+ * A tap on the strip is handed to whatever lies beneath it.
+ */
+function EdgeSwipe({ entry, onDrag }: { entry: RouteEntry; onDrag: (dx: number) => void }) {
+  const swipe = useRef<{ x0: number; y0: number; id: number; dx: number; moved: boolean } | null>(null);
+  const end = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    swipe.current = null;
+    onDrag(0);
+    stack.setDragging(entry, false);
+    const strip = e.currentTarget;
+    if (!s.moved && !cancelled) {
+      // A tap, not a swipe: pass it on to what is drawn below the strip.
+      strip.style.pointerEvents = 'none';
+      const below = document.elementFromPoint(e.clientX, e.clientY);
+      strip.style.pointerEvents = '';
+      if (below instanceof HTMLElement) below.click();
+      return;
+    }
+    const width = strip.parentElement?.clientWidth || window.innerWidth;
+    if (!cancelled && s.dx > width / 3 && entry.options.canPop !== false && (!entry.onBack || entry.onBack() !== false)) {
+      stack.closeEntry(entry, null);
+    }
+  };
+  return (
+    <div
+      className="wexa-route-edge"
+      style={{ width: EDGE }}
+      onPointerDown={(e) => {
+        if (stack.topEntry() !== entry) return;
+        e.currentTarget.setPointerCapture(e.pointerId);
+        swipe.current = { x0: e.clientX, y0: e.clientY, id: e.pointerId, dx: 0, moved: false };
+      }}
+      onPointerMove={(e) => {
+        const s = swipe.current;
+        if (!s || s.id !== e.pointerId) return;
+        s.dx = Math.max(0, e.clientX - s.x0);
+        if (!s.moved && Math.hypot(e.clientX - s.x0, e.clientY - s.y0) > 6) {
+          s.moved = true;
+          stack.setDragging(entry, true);
+        }
+        if (s.moved) onDrag(s.dx);
+      }}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+    />
+  );
+}
 
 function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: number; hidden: boolean; version: number }) {
   const leaving = entry.phase === 'leaving';
   const [content] = useState(() =>
     typeof entry.content === 'function' ? (entry.content as (r: RouteHandle) => ReactNode)(entry.handle) : entry.content,
   );
-  const swipe = useRef<{ x0: number; id: number; dx: number } | null>(null);
   const [dragX, setDragX] = useState(0);
 
   const classes = ['wexa-route', entry.modal ? 'wexa-route-modal' : 'wexa-route-page'];
@@ -586,28 +647,7 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
     stack.closeEntry(entry, null);
   };
 
-  // iOS-style swipe back from the left edge (pages in a cupertino route).
   const swipeable = !entry.modal && entry.transition === 'cupertino' && !leaving;
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (!swipeable || e.clientX > EDGE || stack.topEntry() !== entry) return;
-    swipe.current = { x0: e.clientX, id: e.pointerId, dx: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    if (!s || s.id !== e.pointerId) return;
-    s.dx = Math.max(0, e.clientX - s.x0);
-    setDragX(s.dx);
-  };
-  const onPointerEnd = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    if (!s || s.id !== e.pointerId) return;
-    swipe.current = null;
-    setDragX(0);
-    const width = (e.currentTarget as HTMLElement).clientWidth || window.innerWidth;
-    if (s.dx > width / 3 && entry.options.canPop !== false && (!entry.onBack || entry.onBack() !== false)) {
-      stack.closeEntry(entry, null);
-    }
-  };
 
   return (
     <div
@@ -617,10 +657,6 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
       data-route-id={entry.id}
       data-route-name={entry.options.name || undefined}
       onClick={entry.modal ? onBarrierClick : undefined}
-      onPointerDown={swipeable ? onPointerDown : undefined}
-      onPointerMove={swipeable ? onPointerMove : undefined}
-      onPointerUp={swipeable ? onPointerEnd : undefined}
-      onPointerCancel={swipeable ? onPointerEnd : undefined}
     >
       <RouteContext.Provider value={{ entry, version }}>
         {entry.modal ? (
@@ -628,9 +664,11 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
             {content}
           </div>
         ) : (
-          content
+          // The page scrolls inside its own box, which keeps its position while covered.
+          <div className="wexa-route-scroll">{content}</div>
         )}
       </RouteContext.Provider>
+      {swipeable && <EdgeSwipe entry={entry} onDrag={setDragX} />}
     </div>
   );
 }
@@ -663,7 +701,7 @@ export function RouteHost({ home }: { home: ReactNode }) {
   // A page is hidden once an opaque page above it has finished entering.
   let coveredBelow = -1;
   rendered.forEach((e, i) => {
-    if (!e.modal && e.phase === 'active') coveredBelow = i;
+    if (!e.modal && e.phase === 'active' && !e.dragging) coveredBelow = i;
   });
 
   return (
