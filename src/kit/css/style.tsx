@@ -451,10 +451,10 @@ export function elGridItem(source: unknown, onTap: (() => void) | null | undefin
 // ---------------------------------------------------------------------------
 // Switcher
 
-const PRESETS: Record<string, () => unknown[]> = {
+const PRESETS: Record<string, (size: number) => unknown[]> = {
   check: () => [WexaIcons.check_box_outline_blank, WexaIcons.check_box],
   radio: () => [WexaIcons.radio_button_unchecked, WexaIcons.check_circle],
-  only: () => [<div key="none" />, <Icon key="tick" data={WexaIcons.check} size={fz(18)} color={cssColor(appColor())} />],
+  only: (size) => [<div key="none" />, <Icon key="tick" data={WexaIcons.check} size={size} color={cssColor(appColor())} />],
 };
 
 function Switcher({ childKey, child, timer }: { childKey: string; child: ReactNode; timer: number }): ReactElement {
@@ -511,7 +511,7 @@ export function elSwitcher(choices: unknown, first: boolean, o: { size?: number;
   if (typeof choices === 'string') {
     const preset = PRESETS[choices];
     if (!preset) return null;
-    list = preset();
+    list = preset(size);
   } else list = choices;
   if (isValidElement(list)) return <Switcher childKey="single" child={list} timer={timer} />;
   if (!Array.isArray(list) || list.length === 0) return null;
