@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppPlatform, type AppPlatform } from '../platform/app';
-import { getContext, RouteHost, useOnBack, useRoute, wexaNavigatorKey, XJ, type RouteEvent, type RouteHandle } from './route';
+import { AR, getContext, RouteHost, useOnBack, useRoute, wexaNavigatorKey, XJ, type RouteEvent, type RouteHandle } from './route';
 
 // A scriptable back key: `press()` plays the hardware key.
 function fakeApp() {
@@ -156,6 +156,8 @@ describe('route stack', () => {
     fireEvent.click(screen.getByText('A:0'));
     nav(() => XJ.to(<Counter label="A" />));
     expect(screen.getAllByText(/^A:/).map((b) => b.textContent)).toEqual(['A:1', 'A:0']);
+    // Once the new page has slid in, the one below is hidden but kept.
+    await waitFor(() => expect(screen.getByText('A:1').closest('[data-route-id]')).toHaveAttribute('aria-hidden', 'true'));
     nav(() => XJ.close());
     await waitFor(() => expect(screen.getAllByText(/^A:/)).toHaveLength(1));
     expect(screen.getByText('A:1')).toBeInTheDocument();
@@ -171,5 +173,19 @@ describe('route stack', () => {
     nav(() => XJ.close({ data: 1 }));
     expect(XJ.depth).toBe(1);
     screen.getByText('首页');
+  });
+
+  it('AR.to opens its page with a fade of the given length and reports the close value', async () => {
+    mount();
+    const closed: unknown[] = [];
+    act(() => {
+      getContext().push(<div>{AR.to(<span>卡片</span>, (v) => closed.push(v), () => <p>大图</p>, 200)}</div>);
+    });
+    fireEvent.click(screen.getByText('卡片'));
+    const layer = screen.getByText('大图').closest('[data-route-id]') as HTMLElement;
+    expect(layer.className).toContain('wexa-in-container');
+    expect(layer.style.animationDuration).toBe('200ms');
+    nav(() => XJ.close({ data: 7 }));
+    await waitFor(() => expect(closed).toEqual([7]));
   });
 });
