@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { checkList } from '../extension/value';
 import { pushModalRoute } from './modal_route';
+import { toColor } from '../css/color';
+import { APPLileFont, textCss } from '../css/text_style';
 
 /** One row of `actionMenu`: the icon, a gap of 15 and the text. */
 export function ActionMenuItem({ text, icon }: { text: ReactNode; icon?: ReactNode }) {
@@ -8,7 +10,7 @@ export function ActionMenuItem({ text, icon }: { text: ReactNode; icon?: ReactNo
     <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
       {icon}
       <div style={{ width: 15 }} />
-      <div style={{ flex: 1, color: '#666', fontSize: 14, whiteSpace: 'nowrap' }}>{text}</div>
+      <div style={{ flex: 1, ...textCss(APPLileFont()), whiteSpace: 'nowrap' }}>{text}</div>
     </div>
   );
 }
@@ -30,7 +32,7 @@ export async function actionMenu(items: unknown): Promise<number> {
             top: 90,
             right: 8,
             minWidth: 112,
-            background: '#fff',
+            background: toColor('ffffff').toCss(),
             borderRadius: 4,
             boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
             padding: '8px 0',
