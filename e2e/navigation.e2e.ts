@@ -81,4 +81,18 @@ describe('moving between pages', () => {
     await expect.poll(result).toBe('null');
     await expect.poll(() => visible('详情1')).toBe(false);
   });
+
+  it('shows a toast low on the screen that stays over page changes', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '提示' }).tap();
+    const toast = page.getByText('保存成功', { exact: true });
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    expect(box.y).toBeGreaterThan(600);
+    expect(box.y + box.height).toBeLessThan(812);
+    await page.getByRole('button', { name: '打开详情' }).tap();
+    await page.getByRole('heading', { name: '详情1' }).waitFor();
+    expect(await toast.isVisible()).toBe(true);
+    await page.goBack();
+  });
 });

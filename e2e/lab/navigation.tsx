@@ -34,6 +34,8 @@ function Home() {
       <button onClick={() => show(XJ.pushModal(<div style={{ background: '#fff', padding: 24 }}>对话框</div>).result)}>打开对话框</button>
       <button onClick={() => Quz.loading()}>转圈</button>
       <button onClick={() => setResult('点到了')}>点我</button>
+      <button onClick={() => Quz.toast('保存成功')}>提示</button>
+      <button onClick={() => Quz.myLoading()}>加载层</button>
     </div>
   );
 }

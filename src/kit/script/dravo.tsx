@@ -64,8 +64,7 @@ XJ.listen(closeAllSpinners);
 
 // The toast's own look (a black box at 87 % low on the screen), on antd's Toast.
 const TOAST_CSS = `
-.wexa-toast .adm-toast-wrap { top: 88% !important; }
-.wexa-toast .adm-toast-main { background: rgba(0, 0, 0, 0.87); border-radius: 10px; padding: 5px 14px 7px; min-width: 0; max-width: 80vw; }
+.wexa-toast .adm-toast-main { top: 88% !important; background: rgba(0, 0, 0, 0.87); border-radius: 10px; padding: 5px 14px 7px; min-width: 0; max-width: 80vw; }
 .wexa-toast .adm-toast-main-text { color: #fff; font-size: 14.5px; }
 `;
 let toastCssAdded = false;
