@@ -481,29 +481,30 @@ export const XJ = {
 // ---------------------------------------------------------------------------
 // Hooks for routes' own content
 
-interface RouteCtx {
-  entry: RouteEntry;
-  version: number;
-}
-const RouteContext = createContext<RouteCtx | null>(null);
+// The entry never changes for a route, so components that only want their
+// handle do not re-render on every push and pop; the version context does.
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+const RouteVersionContext = createContext(0);
 
 /** The handle of the route this component is drawn in (its own page or modal). */
 export function useRoute<T = unknown>(): RouteHandle<T> {
-  const ctx = useContext(RouteContext);
-  if (!ctx) throw new Error('useRoute: not inside a route of the route host');
-  return ctx.entry.handle as RouteHandle<T>;
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRoute: not inside a route of the route host');
+  return entry.handle as RouteHandle<T>;
 }
 
 /** True once the route is closing (its exit is playing): modals can animate out. */
 export function useRouteLeaving(): boolean {
-  const ctx = useContext(RouteContext);
-  return ctx ? ctx.entry.phase === 'leaving' : false;
+  const entry = useContext(RouteEntryContext);
+  useContext(RouteVersionContext);
+  return entry ? entry.phase === 'leaving' : false;
 }
 
 /** True while this component's route is the top one (not covered by another). */
 export function useIsTopRoute(): boolean {
-  const ctx = useContext(RouteContext);
-  return ctx ? stack.topEntry() === ctx.entry : false;
+  const entry = useContext(RouteEntryContext);
+  useContext(RouteVersionContext);
+  return entry ? stack.topEntry() === entry : false;
 }
 
 /**
@@ -511,12 +512,11 @@ export function useIsTopRoute(): boolean {
  * returning false keeps it open (the sign-in page, the privacy box).
  */
 export function useOnBack(hook: BackHook): void {
-  const ctx = useContext(RouteContext);
+  const entry = useContext(RouteEntryContext);
   const ref = useRef(hook);
   useLayoutEffect(() => {
     ref.current = hook;
   });
-  const entry = ctx?.entry;
   useEffect(() => {
     if (!entry) return;
     entry.handle.setOnBack(() => ref.current());
@@ -658,16 +658,18 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
       data-route-name={entry.options.name || undefined}
       onClick={entry.modal ? onBarrierClick : undefined}
     >
-      <RouteContext.Provider value={{ entry, version }}>
-        {entry.modal ? (
-          <div className="wexa-modal-content" style={entry.options.align === 'fill' ? { flex: 1, display: 'flex' } : undefined}>
-            {content}
-          </div>
-        ) : (
-          // The page scrolls inside its own box, which keeps its position while covered.
-          <div className="wexa-route-scroll">{content}</div>
-        )}
-      </RouteContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <RouteVersionContext.Provider value={version}>
+          {entry.modal ? (
+            <div className="wexa-modal-content" style={entry.options.align === 'fill' ? { flex: 1, display: 'flex' } : undefined}>
+              {content}
+            </div>
+          ) : (
+            // The page scrolls inside its own box, which keeps its position while covered.
+            <div className="wexa-route-scroll">{content}</div>
+          )}
+        </RouteVersionContext.Provider>
+      </RouteEntryContext.Provider>
       {swipeable && <EdgeSwipe entry={entry} onDrag={setDragX} />}
     </div>
   );
