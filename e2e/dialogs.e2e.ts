@@ -85,7 +85,7 @@ describe('kit dialogs and pages', () => {
     expect(await page.getByText('同意并继续').count()).toBe(0);
   });
 
-  it('the preview opens on the given picture, swipes and counts, and closes on its button', async () => {
+  it('the preview opens on the given picture, swipes and counts, and closes on its button or a tap', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '预览' }).tap();
     const counter = page.getByTestId('preview-counter');
@@ -100,6 +100,13 @@ describe('kit dialogs and pages', () => {
     const srcs = await page.locator('.adm-image-viewer-content img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
     expect(srcs.every((s) => s?.startsWith('data:image/svg+xml'))).toBe(true);
     await page.getByRole('button', { name: '关闭预览' }).tap();
+    await expect.poll(() => counter.count()).toBe(0);
+
+    // A tap on the picture closes it too.
+    await page.getByRole('button', { name: '预览' }).tap();
+    await expect.poll(() => counter.textContent()).toBe('3/3');
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(187, 406);
     await expect.poll(() => counter.count()).toBe(0);
   });
 });

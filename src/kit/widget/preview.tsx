@@ -1,8 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
+import { ImageViewer, SpinLoading, type MultiImageViewerRef } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { pushModalRoute, type ModalContext } from './modal_route';
 import { buildDialogTransition, DialogStyles, TransitionType } from './animate_dialog';
+
+/** One picture of the gallery, at its address unchanged, with a small spinner until it has loaded. */
+function GalleryPicture({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={src} alt="" draggable={false} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} style={{ maxWidth: '100%', maxHeight: '100%' }} />
+      {!loaded && (
+        <div role="progressbar" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+          <SpinLoading color="white" style={{ '--size': '20px' } as React.CSSProperties} />
+        </div>
+      )}
+    </div>
+  );
+}
 
 export interface PhotoViewGalleryScreenProps {
   pictures: string[];
@@ -14,6 +29,7 @@ export interface PhotoViewGalleryScreenProps {
 export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGalleryScreenProps) {
   const [current, setCurrent] = useState(index);
   const ref = useRef<MultiImageViewerRef>(null);
+  const pressed = useRef<number | null>(null);
   // The viewer reads its start index once; steer it when a new index is given.
   useEffect(() => {
     setCurrent(index);
@@ -29,6 +45,7 @@ export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGa
         defaultIndex={index}
         visible
         getContainer={null}
+        imageRender={(src) => <GalleryPicture src={src} />}
         onIndexChange={setCurrent}
         onClose={() => ctx.close(null)}
       />
@@ -52,6 +69,15 @@ export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGa
         role="button"
         aria-label="关闭预览"
         style={{ position: 'fixed', zIndex: 1010, top: 'env(safe-area-inset-top, 0px)', right: 10, color: '#888', fontSize: 30, display: 'flex', cursor: 'pointer' }}
+        // After a swipe the gallery's gesture layer can swallow the click that
+        // follows a touch, so the button acts on its own press and release.
+        onPointerDown={(e) => {
+          pressed.current = e.pointerId;
+        }}
+        onPointerUp={(e) => {
+          if (pressed.current === e.pointerId) ctx.close(null);
+          pressed.current = null;
+        }}
         onClick={() => ctx.close(null)}
       >
         <CloseCircleFill />
