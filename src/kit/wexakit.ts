@@ -22,6 +22,7 @@ export * from './css/color';
 export * from './css/size';
 export * from './css/text_style';
 export * from './css/theme';
+export * from './script/dialogs';
 export * from './widget/animate_dialog';
 export * from './widget/action_sheet';
 export * from './widget/action_menu';
