@@ -27,6 +27,13 @@ describe('moving between pages', () => {
     await page.goBack();
     await expect.poll(result).toBe('null');
     await expect.poll(() => visible('首页')).toBe(true);
+
+    // Forward again brings no page back and closes nothing.
+    await page.getByRole('heading', { name: '详情1' }).waitFor({ state: 'detached' });
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(await visible('首页')).toBe(true);
+    expect(await page.getByRole('heading', { name: '详情1' }).count()).toBe(0);
   });
 
   it('keeps a page that refuses the back open', async () => {

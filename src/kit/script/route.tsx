@@ -173,6 +173,9 @@ export interface WexaNavigator {
   readonly top: RouteHandle;
 }
 
+// Guard numbers of one page load never meet those left in history by an earlier load.
+const GUARD_BASE = Date.now() * 1000;
+
 class RouteStack implements WexaNavigator {
   /** Every rendered route in z-order, including ones playing their exit. */
   rendered: RouteEntry[] = [];
@@ -182,6 +185,8 @@ class RouteStack implements WexaNavigator {
   private readonly subscribers = new Set<() => void>();
   readonly listeners = new Set<RouteListener>();
   private guardActive = false;
+  private guardSeq = 0;
+  private guardCount = 0;
 
   // --- store plumbing for the host ---
   subscribe = (fn: () => void) => {
@@ -350,12 +355,20 @@ class RouteStack implements WexaNavigator {
     const top = this.topEntry();
     const want = this.open().length > 1 || top?.options.canPop === false;
     if (want && !this.guardActive) {
-      window.history.pushState({ wexaRouteGuard: true }, '');
+      // Numbered, so a forward onto it is told from a back onto an older one.
+      this.guardSeq = GUARD_BASE + ++this.guardCount;
+      window.history.pushState({ wexaRouteGuard: this.guardSeq }, '');
       this.guardActive = true;
     }
   }
 
-  onPopState = (): void => {
+  onPopState = (event: PopStateEvent): void => {
+    const seq = (event.state as { wexaRouteGuard?: number } | null)?.wexaRouteGuard;
+    if (seq !== undefined && seq === this.guardSeq) {
+      // The browser's forward landed on our latest guard again: nothing to close.
+      this.guardActive = true;
+      return;
+    }
     this.guardActive = false;
     const result = this.back('browser');
     if (result === 'root' && this.open().length <= 1) {
@@ -588,7 +601,10 @@ function EdgeSwipe({ entry, onDrag }: { entry: RouteEntry; onDrag: (dx: number) 
       strip.style.pointerEvents = 'none';
       const below = document.elementFromPoint(e.clientX, e.clientY);
       strip.style.pointerEvents = '';
-      if (below instanceof HTMLElement) below.click();
+      if (below instanceof HTMLElement) {
+        below.focus();
+        below.click();
+      }
       return;
     }
     const width = strip.parentElement?.clientWidth || window.innerWidth;
