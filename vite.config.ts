@@ -9,6 +9,9 @@ export default defineConfig(({ mode }) => {
   const proxy = { target: backend, changeOrigin: false };
   return {
     plugins: [react()],
+    // Scan every entry (the app and the test lab pages) at start-up, so a
+    // dependency found late does not make Vite reload a page mid-test.
+    optimizeDeps: { entries: ['index.html', 'e2e/lab/*.html'] },
     server: {
       host: '127.0.0.1',
       port: Number(env.PORT || 5173),
