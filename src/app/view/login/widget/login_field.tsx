@@ -1,0 +1,68 @@
+/** The text field of the sign-in forms: an icon, a label that doubles as the hint, and an optional end button. */
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Colors, Icon, toColor, WexaIcons } from '../../../../kit/wexakit';
+
+export interface LoginFieldProps {
+  /** Label and hint. */
+  label: string;
+  icon: keyof typeof WexaIcons | string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Numeric keyboard (mobile numbers, codes). */
+  numeric?: boolean;
+  /** Hidden text (passwords). */
+  obscure?: boolean;
+  autoFocus?: boolean;
+  /** A thin light-grey underline that turns blue on focus. */
+  underline?: boolean;
+  /** Drawn at the field's end (eye button, code button). */
+  suffix?: ReactNode;
+}
+
+export function LoginField({ label, icon, value, onChange, numeric, obscure, autoFocus, underline, suffix }: LoginFieldProps): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const grey = toColor('999').toCss();
+  const line = underline ? `1px solid ${focused ? Colors.blue.toCss() : toColor('e5e5e5').toCss()}` : undefined;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 15px', borderBottom: line, boxSizing: 'border-box' }}>
+      <Icon data={WexaIcons[icon]} size={20} color={focused ? Colors.blue.toCss() : grey} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', paddingLeft: 12 }}>
+        {/* The label floats above once there is something to read under it. */}
+        <span aria-hidden style={{ fontSize: 12, lineHeight: '14px', height: 14, color: focused ? Colors.blue.toCss() : grey }}>
+          {focused || value !== '' ? label : ''}
+        </span>
+        <input
+          aria-label={label}
+          placeholder={label}
+          value={value}
+          autoFocus={autoFocus}
+          type={obscure ? 'password' : numeric ? 'tel' : 'text'}
+          inputMode={numeric ? 'numeric' : undefined}
+          autoComplete="off"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => onChange(e.target.value)}
+          style={{ border: 'none', outline: 'none', background: 'transparent', fontSize: 15, padding: '4px 0 8px', width: '100%', color: toColor('222').toCss() }}
+        />
+      </span>
+      {suffix}
+    </div>
+  );
+}
+
+/** The eye at the end of a password field: an open eye while hidden, struck out while shown. */
+export function EyeButton({ visible, onTap }: { visible: boolean; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={visible ? '隐藏密码' : '显示密码'}
+      onClick={(e) => {
+        e.preventDefault();
+        onTap();
+      }}
+      style={{ border: 'none', background: 'none', padding: 8, display: 'flex' }}
+    >
+      <Icon data={visible ? WexaIcons.visibility_off : WexaIcons.visibility} size={20} color={toColor('999').toCss()} />
+    </button>
+  );
+}
