@@ -1,6 +1,63 @@
+/**
+ * The program's entry. Order matters: the kit's configuration, the login
+ * hook and the language table are in place before the user interface
+ * exists, and the interface starts once the portrait lock has been applied.
+ */
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WexaApp } from '../kit/wexakit';
-import { StartPage } from './view/start_page';
+import { orientationPlatform, setOpenLoginFunc, setWexaLanguage, WexaInit, XJ } from '../kit/wexakit';
+import { elLanguageData2 } from './model/language';
+import { registerWechat } from './model/third_login/third_wechat';
+import { MyApp } from './view/index';
 
-// Start page until the app shell lands; it is the route stack's first route.
-createRoot(document.getElementById('root')!).render(<WexaApp home={<StartPage />} />);
+// The sign-in page is loaded on first use.
+const loginModules = import.meta.glob<{ LoginWithPwdPage: ComponentType }>('./view/login/login_with_pwd.tsx');
+
+function openLoginPage(): void {
+  const load = loginModules['./view/login/login_with_pwd.tsx'];
+  if (!load) return;
+  void load().then(({ LoginWithPwdPage }) => {
+    XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
+  });
+}
+
+/** The kit set-up of the application. */
+export function wexaInit(): void {
+  setOpenLoginFunc(openLoginPage);
+  WexaInit.UrlInit();
+  setWexaLanguage(elLanguageData2);
+}
+
+/** WeChat registration (not awaited), then the user interface. */
+export function runMyApp(root: HTMLElement): void {
+  registerWechat();
+  createRoot(root).render(<MyApp />);
+}
+
+// How long the start waits for the orientation lock before going on anyway.
+const ORIENTATION_WAIT_MS = 1500;
+
+let started = false;
+
+/** Starts the app once; awaits nothing. */
+export function main(root: HTMLElement): void {
+  if (started) return;
+  started = true;
+  wexaInit();
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    runMyApp(root);
+  };
+  // Every browser refuses the lock, and a platform might never answer:
+  // the app starts in any case.
+  orientationPlatform()
+    .lockPortrait()
+    .catch(() => {})
+    .finally(run);
+  setTimeout(run, ORIENTATION_WAIT_MS);
+}
+
+const rootElement = document.getElementById('root');
+if (rootElement) main(rootElement);

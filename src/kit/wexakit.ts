@@ -56,3 +56,4 @@ export * from './widget/tile_radio';
 export * from './widget/notice_bar';
 export * from './widget/upload';
 export * from './platform/camera';
+export * from './platform/orientation';

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { openPhone, type Phone } from './browser';
+
+const DEMO = { mobile: '13800138000', pwd: '123456' };
+const HOME_LOAD = '/app/index/ajaxIndex?is_index=0';
+
+/** Signs the demo account in over HTTP, as the app would, and returns its token. */
+async function demoToken(apiUrl: string): Promise<string> {
+  const time = Date.now();
+  const res = await fetch(`${apiUrl}/app/index/ajaxLogin`, {
+    method: 'POST',
+    headers: {
+      'qx-user-token': '',
+      'qx-device-id': 'e2e-device',
+      device: 'linux',
+      'qx-device-code': `wexadv0000${BigInt(time) * 7n}`,
+      time: String(time),
+      language: 'cn',
+      Accept: 'application/json,*/*',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ mobile: DEMO.mobile, user_pwd: DEMO.pwd }),
+  });
+  const body = (await res.json()) as { back: number; data: { token: string } };
+  expect(body.back).toBe(1);
+  return body.data.token;
+}
+
+/** Opens the app with `token` already stored, as after an earlier sign-in. */
+async function openSignedIn(): Promise<{ phone: Phone; token: string; apiRequests: Request[] }> {
+  const phone = await openPhone('');
+  const token = await demoToken(phone.apiUrl);
+  await phone.page.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
+  const apiRequests: Request[] = [];
+  phone.page.on('request', (r) => {
+    if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) apiRequests.push(r);
+  });
+  await phone.page.goto(phone.appUrl + '/');
+  return { phone, token, apiRequests };
+}
+
+/** The Android back key, as the platform delivers it to the app's listener. */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor;
+    await cap.Plugins.App.notifyListeners('backButton', { canGoBack: false });
+  });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const slidOffset = (page: Page) => page.locator('[data-home-pages]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+describe('the home screen', () => {
+  let phone: Phone | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('opens straight onto the home tabs with a stored token, the first request already carrying it', async () => {
+    const started = await openSignedIn();
+    phone = started.phone;
+    const { page } = phone;
+    await page.getByText('棠禾用户').waitFor();
+    await page.getByText('客户', { exact: true }).waitFor();
+    await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(tab(page, '空间').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(800);
+    await expect(page.getByText('账号密码登录').count()).resolves.toBe(0);
+
+    const first = started.apiRequests[0];
+    expect(first.url()).toContain(HOME_LOAD);
+    expect(await first.headerValue('qx-user-token')).toBe(started.token);
+    expect(started.apiRequests.filter((r) => r.url().includes(HOME_LOAD))).toHaveLength(1);
+  });
+
+  it('slides to 空间 and back, making the space page anew each time it is shown', async () => {
+    phone = (await openSignedIn()).phone;
+    const { page } = phone;
+    await page.getByText('棠禾用户').waitFor();
+    const space = page.getByText('云空间功能即将上线，敬请期待');
+
+    await tab(page, '空间').tap();
+    await expect(tab(page, '空间').getAttribute('aria-selected')).resolves.toBe('true');
+    await space.waitFor();
+    await page.waitForTimeout(400);
+    expect(await slidOffset(page)).toBe(-375);
+    const firstSpace = await space.elementHandle();
+
+    await tab(page, '首页').tap();
+    await page.waitForTimeout(400);
+    expect(await slidOffset(page)).toBe(0);
+    await expect(space.count()).resolves.toBe(0);
+    // The home page was kept: its data is still there without another load.
+    await expect(page.getByText('客户', { exact: true }).isVisible()).resolves.toBe(true);
+
+    await tab(page, '空间').tap();
+    await space.waitFor();
+    expect(await firstSpace!.evaluate((el) => el.isConnected)).toBe(false);
+  });
+
+  it('answers the back key: 空间 goes back to 首页, and on 首页 only a second press within 2 s leaves', async () => {
+    phone = (await openSignedIn()).phone;
+    const { page } = phone;
+    await page.getByText('棠禾用户').waitFor();
+    await tab(page, '空间').tap();
+    await page.waitForTimeout(400);
+
+    await pressBackKey(page);
+    await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.waitForTimeout(400);
+    expect(await slidOffset(page)).toBe(0);
+    await expect(page.getByText('再按一次退出').count()).resolves.toBe(0);
+
+    await pressBackKey(page);
+    await page.getByText('再按一次退出').waitFor();
+    // The home screen stays: the back key never closes the root page.
+    await expect(tab(page, '首页').isVisible()).resolves.toBe(true);
+    await page.getByText('再按一次退出').waitFor({ state: 'detached', timeout: 5000 });
+
+    // More than 2 s after the last press: the toast again, not leaving.
+    await page.waitForTimeout(800);
+    await pressBackKey(page);
+    await page.getByText('再按一次退出').waitFor();
+  });
+});
