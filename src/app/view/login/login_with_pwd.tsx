@@ -300,8 +300,8 @@ function _thirdLogin(s: LoginWithPwdPageState): ReactElement {
     <div data-wechat-block style={{ paddingBottom: px(20) }}>
       {hrWithText('三方快捷登录', { align: 'center' })}
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: px(20) }}>
-        <div aria-label="微信登录" role="button">
-          {elAvatar('assets/images/icon/wx.png', px(45), { onTap: () => s._wechatLogin() })}
+        <div role="button" aria-label="微信登录" onClick={() => s._wechatLogin()} style={{ cursor: 'pointer', borderRadius: '50%' }}>
+          {elAvatar('assets/images/icon/wx.png', px(45))}
         </div>
       </div>
     </div>
