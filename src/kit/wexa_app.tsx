@@ -8,6 +8,8 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { QuzLoadingLayer, QuzToastLayer } from './script/dravo';
 import { RouteHost } from './script/route';
+import { FrameConfig } from './model/global';
+import { Settings } from './settings';
 
 /**
  * The builder around the app's navigator: `child` first, then the loading
@@ -23,13 +25,26 @@ export function MainInit({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * Start-up helpers of the kit. They live here, beside the root host, so that
+ * the globals module never has to import the overlays.
+ */
+export const WexaInit = {
+  /** Points the configuration at the deployment's back end; call once before the first request. */
+  UrlInit(): void {
+    FrameConfig.setUrl(Settings.baseUrl);
+  },
+  /** The builder around every page: the loading overlay inside, the toast overlay outside. */
+  MainInit,
+};
+
 /** The root component: locale, the route stack with `home` first, and the overlays. */
 export function WexaApp({ home }: { home: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN}>
-      <MainInit>
+      <WexaInit.MainInit>
         <RouteHost home={home} />
-      </MainInit>
+      </WexaInit.MainInit>
     </ConfigProvider>
   );
 }

@@ -80,11 +80,3 @@ export async function checkLogin(): Promise<void> {
   if (userToken.value === '') userToken.value = await Cache.getString('userToken');
   if (userToken.value === '' || userToken.value === 'null') openLogin();
 }
-
-/** Start-up helpers of the kit. */
-export const WexaInit = {
-  /** Points the configuration at the deployment's back end; call once before the first request. */
-  UrlInit(): void {
-    FrameConfig.setUrl(Settings.baseUrl);
-  },
-};
