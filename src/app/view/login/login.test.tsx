@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   isOpenLogin,
@@ -30,7 +30,7 @@ vi.mock('../../../kit/wexakit', async () => {
 const fakeTP = () => tp.current!;
 
 let wx: FakeWechat;
-let toast: ReturnType<typeof vi.spyOn<typeof Quz, 'toast'>>;
+let toast: MockInstance<(message: unknown) => void>;
 // The app builds its theme at start-up; the agreement tick reads its accent colour.
 wexaThemeData(toColor('ffffff'));
 
