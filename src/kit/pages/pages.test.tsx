@@ -5,6 +5,7 @@ import { setAppPlatform } from '../platform/app';
 import { RemarkWidgetPage } from './remark';
 import { checkPrivacy, privacyWidget } from './privacy';
 import { sanitizeHtml } from './html';
+import { openModal as push, settle } from '../widget/modal_route_testing';
 
 const exitApp = vi.fn(async () => {});
 
@@ -13,22 +14,6 @@ beforeEach(() => {
   setAppPlatform({ onBackButton: () => () => {}, exitApp });
   render(<RouteHost home={<div>home</div>} />);
 });
-
-async function push<T>(fn: () => Promise<T>): Promise<{ p: Promise<T> }> {
-  let p!: Promise<T>;
-  await act(async () => {
-    p = fn();
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  return { p };
-}
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let v!: T;
-  await act(async () => {
-    v = await p;
-  });
-  return v;
-}
 
 describe('RemarkWidgetPage', () => {
   it.each([

@@ -5,25 +5,7 @@ import { QuzDialogs as Quz, keyboardFor } from './dialogs';
 import { elActionSheet } from '../widget/action_sheet';
 import { actionMenu, ActionMenuItem } from '../widget/action_menu';
 import { TransitionType } from '../widget/animate_dialog';
-
-// Each modal is a route: settle its push before asserting what it shows.
-// The pending promise travels in a box: an async function would flatten it.
-async function openBox<T>(fn: () => Promise<T>): Promise<{ p: Promise<T> }> {
-  let p!: Promise<T>;
-  await act(async () => {
-    p = fn();
-    await new Promise((r) => setTimeout(r, 0));
-  });
-  return { p };
-}
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let v!: T;
-  await act(async () => {
-    v = await p;
-  });
-  return v;
-}
+import { openModal as openBox, settle } from '../widget/modal_route_testing';
 
 function mask(): HTMLElement {
   const el = document.querySelector<HTMLElement>('.adm-mask');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { checkList } from '../extension/value';
+import { checkList, readInt } from '../extension/value';
 import { pushModalRoute } from './modal_route';
 import { toColor } from '../css/color';
 import { APPLileFont, textCss } from '../css/text_style';
@@ -57,6 +57,5 @@ export async function actionMenu(items: unknown): Promise<number> {
     { allowKeyback: true },
   );
   if (result == null) return -1;
-  const n = Number.parseInt(result, 10);
-  return Number.isNaN(n) ? -1 : n;
+  return readInt(result) ?? -1;
 }

@@ -1,9 +1,10 @@
 import { isValidElement, type ReactNode } from 'react';
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import { fz } from '../css/size';
+import { toColor } from '../css/color';
+import { pushModalRoute } from './modal_route';
 
 type Action = ActionSheetProps['actions'][number];
-import { fz } from '../css/size';
-import { pushModalRoute } from './modal_route';
 
 function itemText(item: unknown): ReactNode {
   if (isValidElement(item)) return item;
@@ -45,9 +46,9 @@ export async function elActionSheet(
       <ActionSheet
         visible
         getContainer={null}
-        extra={<span style={{ fontSize: fz(14), color: '#aaa' }}>{String(message)}</span>}
+        extra={<span style={{ fontSize: fz(14), color: toColor('aaa').toCss() }}>{String(message)}</span>}
         actions={getActionListFromDialog((i) => ctx.close(i), items, onSelect) ?? []}
-        cancelText={<span style={{ fontSize: fz(16), color: '#888' }}>取消</span>}
+        cancelText={<span style={{ fontSize: fz(16), color: toColor('888').toCss() }}>取消</span>}
         closeOnAction={false}
         closeOnMaskClick={false}
         onMaskClick={() => ctx.close(null)}

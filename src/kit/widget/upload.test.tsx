@@ -153,6 +153,8 @@ describe('ImgUploadWidget', () => {
     expect(screen.getAllByTestId('upload-picture')).toHaveLength(8);
     expect(screen.queryByLabelText('选择图片')).toBeNull();
     expect(screen.getByText('上传图片')).toBeInTheDocument();
+    // The remove mark comes from the asset root, whatever page the grid is on.
+    expect(screen.getAllByAltText('删除图片')[0].getAttribute('src')).toBe('/assets/images/process/img_close.png');
 
     await userEvent.click(screen.getAllByAltText('删除图片')[2]);
     expect(await screen.findByText('您确定删除这张图片吗')).toBeInTheDocument();

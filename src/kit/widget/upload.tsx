@@ -13,7 +13,7 @@ import { elStr, isMap } from '../extension/value';
 import { getCamera, type CameraAdapter } from '../platform/camera';
 import { elActionSheet } from './action_sheet';
 import { preview } from './preview';
-import { elImage } from '../extension/style';
+import { assetUrl, elImage } from '../extension/style';
 import { toColor } from '../css/color';
 import { fz, px } from '../css/size';
 
@@ -188,7 +188,7 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
               {elImage(address)}
             </div>
             <img
-              src="assets/images/process/img_close.png"
+              src={assetUrl('assets/images/process/img_close.png')}
               alt="删除图片"
               role="button"
               onClick={() => void remove(index)}
