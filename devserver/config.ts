@@ -1,10 +1,10 @@
 /**
  * Settings the stand-in back end shares with the app: the token header name
  * and the word and factor of the per-request code. Read from the process
- * environment first, then from the project's `.env`, with the app's defaults.
+ * environment first, then from the env files the app's development build
+ * reads (`.env`, `.env.local`, `.env.development`, ...), with the app's defaults.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { loadEnv } from 'vite';
 
 export interface SharedSettings {
   tokenName: string;
@@ -12,19 +12,10 @@ export interface SharedSettings {
   codeFactor: number;
 }
 
-function readDotEnv(dir: string): Record<string, string> {
-  const file = join(dir, '.env');
-  const out: Record<string, string> = {};
-  if (!existsSync(file)) return out;
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return out;
-}
-
 export function loadSharedSettings(dir = process.cwd(), env: NodeJS.ProcessEnv = process.env): SharedSettings {
-  const file = readDotEnv(dir);
+  // Same files and order as Vite's development mode, so an override in
+  // .env.local reaches both sides.
+  const file = loadEnv('development', dir, 'VITE_');
   const pick = (name: string) => (env[name] !== undefined && env[name] !== '' ? env[name]! : (file[name] ?? ''));
   const word = pick('VITE_CODE_WORD');
   const factor = pick('VITE_CODE_FACTOR');

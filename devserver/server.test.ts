@@ -86,13 +86,23 @@ describe('request checks', () => {
     expect(await post('app/index/ajaxLogin', { mobile: NOPWD_MOBILE, user_pwd: '123456' })).toMatchObject({ back: 0 });
   });
 
+  // Every path but sign-in, the SMS code and pages by id; the binding's first
+  // password request included, since it carries the new token.
+  const guarded = [
+    'app/index/ajaxLoginPassword', 'app/user/ajaxSave', 'app/user/ajaxBindWechat', 'app/user/ajaxUnBindWechat',
+    'app/setting/ajaxCancelInit', 'app/setting/ajaxCancel', 'app/setting/ajaxCancelCel', 'app/setting/ajaxAbout',
+    'app/setting/ajaxContact', 'app/index/ajaxFeedback', 'app/setting/ajaxPageList', 'app/user/ajaxSpace',
+    'app/pay/ajaxCreateOrder', 'app/pay/ajaxOrderInfo', 'app/pay/ajaxGoAlipay', 'help/pay/ajaxCheckOrderIsPay',
+    'app/index/ajaxIndex', 'app/index/ajaxData', 'help/upload',
+  ];
   it.each([
     ['no token', ''],
     ['an unknown token', 'f'.repeat(48)],
-  ])('answers -10001 to a guarded path with %s', async (_, token) => {
-    for (const r of [await get('app/index/ajaxIndex?is_index=0', token), await post('app/user/ajaxSpace', undefined, token), await get('help/pay/ajaxCheckOrderIsPay?order_id=1', token)]) {
-      expect(r).toMatchObject({ code: -10001, back: 0 });
+  ])('answers -10001 to every guarded path with %s', async (_, token) => {
+    for (const path of guarded) {
+      expect(await post(path, { id: 38, step: 0, order_id: '1' }, token), path).toMatchObject({ code: -10001, back: 0 });
     }
+    expect(await get('app/index/ajaxIndex?is_index=0', token)).toMatchObject({ code: -10001, back: 0 });
   });
 
   it('lets sign-in, the SMS code and pages by id through without a token', async () => {
@@ -124,6 +134,18 @@ describe('request checks', () => {
     expect(await post('app/user/ajaxSave', { user_nick: { x: 1 } }, token)).toMatchObject({ back: 0, msg: '参数user_nick格式不正确' });
     expect(await post('app/setting/ajaxPage', { id: 'abc' })).toMatchObject({ back: 0 });
     expect(await post('app/pay/ajaxCreateOrder', { step: -1 }, token)).toMatchObject({ back: 0 });
+  });
+
+  it.each([
+    ['a body over the size limit', 'application/json', `{"body":"${'a'.repeat(1024 * 1024)}"}`, '请求数据过大'],
+    ['an unknown content type', 'application/x-www-form-urlencoded', 'body=x', '不支持的请求数据类型'],
+    ['a cut-off multipart form', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data; name="images"; filename="a.png"\r\n\r\nabc', '图片上传数据不完整'],
+  ])('answers %s with status 200, back 0 and its message', async (_, type, body, msg) => {
+    const token = await signIn();
+    const path = type.startsWith('multipart') ? 'help/upload' : 'app/index/ajaxFeedback';
+    const r = await fetch(`${server.url}/${path}`, { method: 'POST', headers: { ...headers(token, false), 'Content-Type': type }, body });
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ back: 0, msg });
   });
 });
 
@@ -283,6 +305,11 @@ describe('pictures and payment', () => {
     expect(await upload(token, Buffer.from('<script>alert(1)</script>'))).toMatchObject({ back: 0, msg: '仅支持上传图片' });
     expect((await upload('', png)).code).toBe(-10001);
     expect((await fetch(`${server.url}/uploads/..%2ftest.db`)).status).toBe(404);
+    const two = new FormData();
+    for (let i = 0; i < 2; i++) two.append('images', new Blob([new Uint8Array(png)]), `p${i}.png`);
+    const r = await fetch(`${server.url}/help/upload`, { method: 'POST', headers: headers(token, false), body: two });
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ back: 0, msg: '每次只能上传一张图片' });
   });
 
   it('order: create, load, order string, unpaid until the payment is reported, then paid and space added', async () => {

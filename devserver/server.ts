@@ -76,10 +76,16 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
     if (err instanceof BadInput) return reply.code(200).send(fail(err.message, err.code));
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(fail('图片过大，请上传10M以内的图片'));
+    if (err.code === 'FST_FILES_LIMIT') return reply.code(200).send(fail('每次只能上传一张图片'));
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error('[devserver] error:', err);
-    const msg = status === 415 ? '不支持的请求数据类型' : status === 413 ? '请求数据过大' : status === 500 ? '服务器内部错误' : '请求数据格式不正确';
-    return reply.code(status).send(fail(msg));
+    if (status === 500) {
+      console.error('[devserver] error:', err);
+      return reply.code(500).send(fail('服务器内部错误'));
+    }
+    // A refused body is answered like any other refusal (status 200, "back" 0),
+    // so the app shows this message rather than its generic request error.
+    const msg = status === 415 ? '不支持的请求数据类型' : status === 413 ? '请求数据过大' : '请求数据格式不正确';
+    return reply.code(200).send(fail(msg));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('接口不存在')));
 
@@ -130,13 +136,20 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
       if (!req.isMultipart()) return fail('请使用multipart表单上传图片');
       let picture: Buffer | null = null;
       let state: string | null = null;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const buf = await part.toBuffer();
-          if (part.fieldname === 'images') picture = buf;
-        } else if (part.fieldname === 'state') {
-          state = typeof part.value === 'string' ? part.value : String(part.value);
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const buf = await part.toBuffer();
+            if (part.fieldname === 'images') picture = buf;
+          } else if (part.fieldname === 'state') {
+            state = typeof part.value === 'string' ? part.value : String(part.value);
+          }
         }
+      } catch (e) {
+        // Limits (size, count) carry their own codes and messages; anything
+        // else is a cut-off or garbled form, the sender's fault, not ours.
+        if (typeof (e as { code?: unknown }).code === 'string') throw e;
+        throw new BadInput('图片上传数据不完整');
       }
       if (!picture) return fail('请选择要上传的图片');
       if (picture.length === 0) return fail('上传的图片为空');
