@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WexaDB } from './database';
-import { openDatabase, openFiles, type MemorySqlFileStore } from '../platform/sqlite';
+import { openDatabase, openFiles, setSqlEngine, type Engine, type EngineConnection, type MemorySqlFileStore } from '../platform/sqlite';
 import { setupTestSqlite } from '../platform/sqlite_testing';
 
 let files: MemorySqlFileStore;
@@ -89,5 +89,45 @@ describe('the SQLite driver', () => {
     const b = await openDatabase('p.db', { onCreate: ['CREATE TABLE t(v Text)'] });
     expect(await b.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
     await b.close();
+  });
+
+  it('opens a file that is still closing only once the close is done', async () => {
+    // Like the device plugin: one native connection per name, and its close
+    // (slow, over the bridge) ends it for everybody holding it.
+    const native = new Map<string, { open: boolean }>();
+    let finishClose: (() => void) | null = null;
+    const engine: Engine = {
+      async open(file): Promise<EngineConnection> {
+        let c = native.get(file);
+        if (!c?.open) native.set(file, (c = { open: true }));
+        const conn = c;
+        const use = async <T>(v: T) => {
+          if (!conn.open) throw new Error('no connection');
+          return v;
+        };
+        return {
+          query: () => use([{ n: 1 }]),
+          run: () => use({ changes: 1, lastId: 1 }),
+          close: () => new Promise<void>((r) => (finishClose = () => ((conn.open = false), r()))),
+        };
+      },
+    };
+    setSqlEngine(engine);
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    const a = await openDatabase('h.db');
+    const aClosed = a.close();
+    await tick();
+    expect(finishClose).not.toBeNull();
+    const bOpened = openDatabase('h.db');
+    await tick();
+    finishClose!();
+    await aClosed;
+    const b = await bOpened;
+    await expect(b.query('SELECT 1')).resolves.toEqual([{ n: 1 }]);
+    const bClosed = b.close();
+    await tick();
+    finishClose!();
+    await bClosed;
+    expect(openFiles()).toEqual([]);
   });
 });

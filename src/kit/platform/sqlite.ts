@@ -41,13 +41,13 @@ export interface SqlDatabase {
 }
 
 /** What one engine must do for one file. */
-interface EngineConnection {
+export interface EngineConnection {
   query(sql: string, params: SqlParam[]): Promise<SqlRow[]>;
   run(sql: string, params: SqlParam[]): Promise<RunResult>;
   close(): Promise<void>;
 }
 
-interface Engine {
+export interface Engine {
   open(file: string): Promise<EngineConnection>;
 }
 
@@ -199,6 +199,11 @@ export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array;
   engineOverride = sqlJsEngine;
 }
 
+/** Replaces the engine (tests: a fake of the device plugin); null restores the platform's. */
+export function setSqlEngine(fake: Engine | null): void {
+  engineOverride = fake;
+}
+
 interface Shared {
   refs: number;
   conn: Promise<EngineConnection>;
@@ -209,6 +214,10 @@ interface Shared {
 }
 
 const shared = new Map<string, Shared>();
+// Files whose last connection is still closing. The device plugin keeps one
+// connection per name, so an open made before that close has finished would
+// get the very connection the close is about to end: it waits instead.
+const closing = new Map<string, Promise<void>>();
 
 function enqueue<T>(s: Shared, job: () => Promise<T>): Promise<T> {
   const next = s.queue.then(job, job);
@@ -228,7 +237,7 @@ export function openFiles(): string[] {
 export async function openDatabase(file: string, { onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
   let s = shared.get(file);
   if (!s) {
-    const conn = engine().open(file);
+    const conn = (closing.get(file) ?? Promise.resolve()).then(() => engine().open(file));
     conn.catch(() => {});
     const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
     entry.ready = enqueue(entry, async () => {
@@ -278,7 +287,14 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
       await enqueue(entry, async () => {
         if (entry.refs > 0) return;
         if (shared.get(file) === entry) shared.delete(file);
-        await (await entry.conn).close();
+        const done = entry.conn.then((c) => c.close());
+        const settled: Promise<void> = done
+          .catch(() => {})
+          .then(() => {
+            if (closing.get(file) === settled) closing.delete(file);
+          });
+        closing.set(file, settled);
+        await done;
       });
     },
   };
