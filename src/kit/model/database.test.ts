@@ -101,13 +101,13 @@ describe('the SQLite driver', () => {
         let c = native.get(file);
         if (!c?.open) native.set(file, (c = { open: true }));
         const conn = c;
-        const use = async <T>(v: T) => {
+        const answer = async <T>(v: T) => {
           if (!conn.open) throw new Error('no connection');
           return v;
         };
         return {
-          query: () => use([{ n: 1 }]),
-          run: () => use({ changes: 1, lastId: 1 }),
+          query: () => answer([{ n: 1 }]),
+          run: () => answer({ changes: 1, lastId: 1 }),
           close: () => new Promise<void>((r) => (finishClose = () => ((conn.open = false), r()))),
         };
       },
