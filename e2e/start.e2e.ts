@@ -1,20 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './browser';
 
-describe('opening the app', () => {
+describe('opening the app for the first time', () => {
   let phone: Phone;
   const errors: string[] = [];
+  const homeLoads: string[] = [];
   beforeAll(async () => {
     phone = await openPhone('');
     phone.page.on('pageerror', (e) => errors.push(e.message));
+    phone.page.on('request', (r) => {
+      if (r.url().includes('/app/index/ajaxIndex?is_index=0')) homeLoads.push(r.url());
+    });
     await phone.page.goto(phone.appUrl + '/');
   });
   afterAll(() => phone?.close());
 
-  it('starts at phone size although the browser refuses the portrait lock', async () => {
+  it('starts at phone size although the browser refuses the portrait lock, with one sign-in page over the home screen', async () => {
     const { page } = phone;
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.getByRole('tab', { name: '空间' }).waitFor();
+    await page.getByText('账号密码登录').waitFor();
+    // The home screen is the root page underneath.
+    await page.locator('[role="tab"]', { hasText: '空间' }).waitFor({ state: 'attached' });
+    // Both the sign-in check and the refused home load ask for the sign-in page; it opens once.
+    await page.waitForTimeout(800);
+    expect(homeLoads).toHaveLength(1);
+    await expect(page.getByText('账号密码登录').count()).resolves.toBe(1);
     expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
     await expect(page.title()).resolves.toBe('app名称');
     expect(errors).toEqual([]);

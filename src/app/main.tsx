@@ -3,22 +3,17 @@
  * hook and the language table are in place before the user interface
  * exists, and the interface starts once the portrait lock has been applied.
  */
-import type { ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { orientationPlatform, setOpenLoginFunc, setWexaLanguage, WexaInit, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
 import { registerWechat } from './model/third_login/third_wechat';
 import { MyApp } from './view/index';
-
-// The sign-in page is loaded on first use.
-const loginModules = import.meta.glob<{ LoginWithPwdPage: ComponentType }>('./view/login/login_with_pwd.tsx');
+import { LoginWithPwdPage } from './view/login/login_with_pwd';
 
 function openLoginPage(): void {
-  const load = loginModules['./view/login/login_with_pwd.tsx'];
-  if (!load) return;
-  void load().then(({ LoginWithPwdPage }) => {
-    XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
-  });
+  // Pushed without a transition: the sign-in page is simply there.
+  XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
 }
 
 /** The kit set-up of the application. */
@@ -31,7 +26,12 @@ export function wexaInit(): void {
 /** WeChat registration (not awaited), then the user interface. */
 export function runMyApp(root: HTMLElement): void {
   registerWechat();
-  createRoot(root).render(<MyApp />);
+  // Strict mode (development only) double-runs effects: the start-up must hold under it.
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 // How long the start waits for the orientation lock before going on anyway.

@@ -1,0 +1,52 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+// Each start gets fresh modules: the start-up runs once per module instance.
+async function load(lock: () => Promise<void>) {
+  vi.resetModules();
+  const orientation = await import('../kit/platform/orientation');
+  orientation.setOrientationPlatform({ lockPortrait: lock });
+  const prefs = await import('../kit/platform/preferences');
+  // A stored token: these starts open no sign-in page.
+  const store = new prefs.MemoryStore();
+  store.data.set('userToken', 'tok');
+  prefs.setPreferencesAdapter(store);
+  const wechat = await import('../kit/platform/wechat');
+  const { FakeWechat } = await import('../kit/platform/wechat_fake');
+  const fake = new FakeWechat();
+  wechat.setWechatPlugin(fake);
+  const language = await import('../kit/model/language');
+  const global = await import('../kit/model/global');
+  const { main } = await import('./main');
+  return { main, fake, language, global };
+}
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.appendChild(root);
+});
+afterEach(() => root.remove());
+
+it('sets up the kit before the interface, and starts although the portrait lock is refused', async () => {
+  let refuse!: (e: Error) => void;
+  const { main, fake, language, global } = await load(() => new Promise((_, reject) => (refuse = reject)));
+  const defaultOpener = global.openLoginFunc.value;
+  main(root);
+  // Until the platform answers, the app's table and login hook are in place and nothing is drawn.
+  expect(language.toLang('app')).toBe('app名称');
+  expect(global.openLoginFunc.value).not.toBe(defaultOpener);
+  expect(root.childElementCount).toBe(0);
+  expect(fake.calls).toEqual([]);
+
+  refuse(new Error('screen.orientation.lock() is not available on this device.'));
+  await screen.findByRole('tab', { name: '空间' });
+  expect(fake.calls[0].method).toBe('register');
+});
+
+it('starts the interface when the portrait lock never answers', async () => {
+  const { main } = await load(() => new Promise(() => {}));
+  main(root);
+  main(root);
+  await waitFor(() => expect(screen.getAllByRole('tab', { name: '首页' })).toHaveLength(1), { timeout: 3000 });
+});
