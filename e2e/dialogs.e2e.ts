@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './browser';
 
-const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a>';
+const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a><form action="https://example.invalid/post"><button>提交表单</button></form>';
 
 async function swipe(page: Page, fromX: number, toX: number, y = 400) {
   const cdp = await page.context().newCDPSession(page);
@@ -57,6 +57,9 @@ describe('kit dialogs and pages', () => {
 
     const url = page.url();
     await page.getByText('外部链接').tap();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(url);
+    await page.getByText('提交表单').tap();
     await page.waitForTimeout(500);
     expect(page.url()).toBe(url);
     expect(await page.getByText('服务协议正文').isVisible()).toBe(true);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { TP } from '../api/api';
 import { checkMap, elStr } from '../extension/value';
@@ -19,10 +19,16 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html);
 }
 
-/** A link tapped inside the page opens nothing: it would navigate the app's web view away. */
+/**
+ * A link tapped inside the page opens nothing, and a form in it sends
+ * nothing: either would navigate the app's web view away and lose its state.
+ */
 function swallowLinks(e: MouseEvent<HTMLElement>): void {
   const target = e.target as Element | null;
-  if (target?.closest?.('a')) e.preventDefault();
+  if (target?.closest?.('a, area')) e.preventDefault();
+}
+function swallowSubmit(e: FormEvent<HTMLElement>): void {
+  e.preventDefault();
 }
 
 /** One text page of the back end: the answer's title in the bar and its body as HTML. */
@@ -43,7 +49,7 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
   }, [path, data]);
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
   return elBody(
-    <div data-testid="html-body" onClickCapture={swallowLinks}>
+    <div data-testid="html-body" onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit}>
       <div dangerouslySetInnerHTML={{ __html: html }} />
     </div>,
     { appBar: elBar(elStr(content[titleKey])) },
