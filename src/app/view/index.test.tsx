@@ -48,7 +48,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let store: MemoryStore;
 let push: FakePush;
-let openLoginPage: ReturnType<typeof vi.fn>;
+let openLoginPage: ReturnType<typeof vi.fn<() => void>>;
 let pressBack: () => void;
 let exits: number;
 
@@ -60,7 +60,7 @@ beforeEach(() => {
   setPushPlugin(push);
   userToken.value = '';
   isOpenLogin.value = false;
-  openLoginPage = vi.fn();
+  openLoginPage = vi.fn<() => void>();
   setOpenLoginFunc(openLoginPage);
   exits = 0;
   pressBack = () => {};
