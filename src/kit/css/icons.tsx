@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { IconType } from 'react-icons';
 import {
-  MdAdd, MdAddAPhoto, MdArrowBack, MdArrowBackIos, MdArrowForwardIos, MdCameraAlt, MdCancel, MdChatBubbleOutline,
+  MdAccessTime, MdAdd, MdAddAPhoto, MdAddCircle, MdAddCircleOutline, MdApps, MdBook, MdCalendarToday, MdFormatListBulleted,
+  MdImage, MdMenuBook, MdPieChart, MdSchedule, MdArrowBack, MdArrowBackIos, MdArrowForwardIos, MdCameraAlt, MdCancel, MdChatBubbleOutline,
   MdCheck, MdCheckBox, MdCheckBoxOutlineBlank, MdCheckCircle, MdChevronRight, MdClear, MdClose, MdCloud, MdContentCopy,
   MdCurrencyYen, MdDelete, MdDeleteOutline, MdDragHandle, MdEdit, MdFilterList, MdHelpOutline, MdHome, MdInfoOutline,
   MdKeyboardArrowDown, MdKeyboardArrowUp, MdLocationOn, MdLock, MdMenu, MdMoreHoriz, MdMoreVert, MdMyLocation,
@@ -18,11 +19,17 @@ export class IconData {
 }
 
 const table: Record<string, IconType> = {
+  access_time: MdAccessTime,
   add: MdAdd,
   add_a_photo: MdAddAPhoto,
+  add_circle: MdAddCircle,
+  add_circle_outline: MdAddCircleOutline,
+  apps: MdApps,
   arrow_back: MdArrowBack,
   arrow_back_ios: MdArrowBackIos,
   arrow_forward_ios: MdArrowForwardIos,
+  book: MdBook,
+  calendar_today: MdCalendarToday,
   camera_alt: MdCameraAlt,
   cancel: MdCancel,
   chat_bubble_outline: MdChatBubbleOutline,
@@ -41,8 +48,10 @@ const table: Record<string, IconType> = {
   drag_handle: MdDragHandle,
   edit: MdEdit,
   filter_list: MdFilterList,
+  format_list_bulleted: MdFormatListBulleted,
   help_outline: MdHelpOutline,
   home: MdHome,
+  image: MdImage,
   info_outline: MdInfoOutline,
   keyboard_arrow_down: MdKeyboardArrowDown,
   keyboard_arrow_right: MdChevronRight,
@@ -50,6 +59,7 @@ const table: Record<string, IconType> = {
   location_on: MdLocationOn,
   lock: MdLock,
   menu: MdMenu,
+  menu_book: MdMenuBook,
   more_horiz: MdMoreHoriz,
   more_vert: MdMoreVert,
   my_location: MdMyLocation,
@@ -57,8 +67,10 @@ const table: Record<string, IconType> = {
   person: MdPerson,
   phone: MdPhone,
   photo_library: MdPhotoLibrary,
+  pie_chart: MdPieChart,
   radio_button_unchecked: MdRadioButtonUnchecked,
   refresh: MdRefresh,
+  schedule: MdSchedule,
   search: MdSearch,
   settings: MdSettings,
   share: MdShare,
