@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { apiClient } from '../../kit/api/api';
 import { FrameConfig, isOpenLogin, setOpenLoginFunc, userToken } from '../../kit/model/global';
 import { WexaEvent } from '../../kit/model/event';
+import { setDark } from '../../kit/model/dark';
 import { resetQuzForTest } from '../../kit/script/dravo';
 import { setAppPlatform, type AppPlatform } from '../../kit/platform/app';
 import { MemoryStore, setPreferencesAdapter } from '../../kit/platform/preferences';
@@ -81,7 +82,7 @@ afterEach(() => {
   setAppPlatform(null);
   setPreferencesAdapter();
   resetPushPlugin();
-  vi.useRealTimers();
+  setDark(false);
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -120,6 +121,18 @@ it('loads the home again on "reloadIndex" only', async () => {
   expect(homeLoads()).toHaveLength(1);
   WexaEvent.send('reloadIndex');
   await waitFor(() => expect(homeLoads()).toHaveLength(2));
+});
+
+it('"setstate" redraws the home screen, so the bar takes the colours of a new colour mode', async () => {
+  store.data.set('userToken', TOKEN);
+  render(<MyApp />);
+  await screen.findByText('客户');
+  const bar = screen.getByRole('tablist');
+  const light = bar.style.background;
+  await act(async () => setDark(true));
+  expect(bar.style.background).toBe(light);
+  await act(async () => WexaEvent.send('setstate'));
+  await waitFor(() => expect(bar.style.background).not.toBe(light));
 });
 
 it('answers the back key: 空间 back to 首页; on 首页 a second press within 2 s leaves, a later one warns again', async () => {
