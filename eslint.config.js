@@ -24,7 +24,17 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', kitOnly] },
+    rules: {
+      'no-restricted-imports': ['error', kitOnly],
+      // A dynamic import() is an import too.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(antd-mobile|antd-mobile-icons|@dnd-kit|@capacitor|@capacitor-community|@aparajita)(\\/|$)/]',
+          message: 'Only the kit (src/kit) may import this; use the kit instead.',
+        },
+      ],
+    },
   },
   {
     files: ['src/kit/**/*.{ts,tsx}'],
