@@ -1,4 +1,6 @@
-import { fz } from '../css/size';
+import type { CSSProperties } from 'react';
+import { Color, toColor } from '../css/color';
+import { hr, toText } from '../extension/style';
 import { QuzDialogs } from '../script/dialogs';
 import { appPlatform } from '../platform/app';
 
@@ -9,6 +11,8 @@ let agreed = false;
 export function checkPrivacy(): boolean {
   return agreed;
 }
+
+const half: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 
 const BODY =
   '欢迎您使用棠禾APP，请您充分阅读并理解棠禾APP《隐私政策》：\n' +
@@ -23,40 +27,30 @@ export async function privacyWidget(onRead?: (() => void) | null): Promise<void>
   if (agreed) return;
   const w = window.innerWidth - 100;
   void QuzDialogs.alertBox((box) => (
-    <div style={{ width: w, background: '#ffffff', borderRadius: 5, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ fontSize: fz(16), fontWeight: 700, padding: '20px 0 10px', textAlign: 'center', color: '#333' }}>隐私政策</div>
-      <div
-        style={{
-          fontSize: fz(13.5),
-          color: '#999',
-          padding: '5px 15px 15px',
-          whiteSpace: 'pre-wrap',
-          display: '-webkit-box',
-          WebkitLineClamp: 15,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {BODY}
-      </div>
-      <div role="link" style={{ fontSize: fz(12.5), padding: '5px 5px 15px', textAlign: 'center', color: '#333', cursor: 'pointer' }} onClick={() => onRead?.()}>
-        阅读完整版《隐私政策》
-      </div>
-      <div style={{ height: 0.8, background: '#ccc' }} />
+    <div style={{ width: w, background: toColor('ffffff').toCss(), borderRadius: 5, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {toText('隐私政策', { size: 16, fontWeight: 700, textAlign: 'center', padding: { top: 20, bottom: 10, left: 0, right: 0 } })}
+      {toText(BODY, { size: 13.5, color: toColor('999'), maxLines: 15, overflow: 'clip', padding: { top: 5, bottom: 15, left: 15, right: 15 } })}
+      {toText('阅读完整版《隐私政策》', {
+        size: 12.5,
+        textAlign: 'center',
+        padding: { top: 5, bottom: 15, left: 5, right: 5 },
+        onTap: onRead ? () => onRead() : undefined,
+      })}
+      {hr()}
       <div style={{ display: 'flex', height: 60 }}>
-        <div role="button" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(0,0,0,0.38)' }} onClick={() => void appPlatform().exitApp()}>
-          不同意
+        <div role="button" style={half} onClick={() => void appPlatform().exitApp()}>
+          {toText('不同意', { color: new Color(0x61000000) })}
         </div>
         <div
           role="button"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FF9C00', borderLeft: '0.4px solid rgba(0,0,0,0.12)' }}
+          style={{ ...half, borderLeft: `0.4px solid ${new Color(0x1f000000).toCss()}` }}
           onClick={() => {
             agreed = true;
             // Its own handle: the policy page may have been opened above it.
             box.close(null);
           }}
         >
-          同意并继续
+          {toText('同意并继续', { color: toColor('FF9C00') })}
         </div>
       </div>
     </div>
