@@ -148,7 +148,7 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
       } catch (e) {
         // Limits (size, count) carry their own codes and messages; anything
         // else is a cut-off or garbled form, the sender's fault, not ours.
-        if (typeof (e as { code?: unknown }).code === 'string') throw e;
+        if (typeof (e as { code?: unknown } | null)?.code === 'string') throw e;
         throw new BadInput('图片上传数据不完整');
       }
       if (!picture) return fail('请选择要上传的图片');
