@@ -6,7 +6,7 @@ import { RouteHost } from '../../src/kit/script/route';
 import { elBar, elBarBtn, elBody, elGridItem, elGridSet, elIconBtn, elSwitcher, elTags, elTags2, elTile, GridView } from '../../src/kit/css/style';
 import { WexaBtn } from '../../src/kit/css/button';
 import { WexaIcons } from '../../src/kit/css/icons';
-import { elAvatar, elImage, hrWithLight, hrWithText, toText } from '../../src/kit/extension/style';
+import { edg, elAvatar, elImage, hrWithLight, hrWithText, toText } from '../../src/kit/extension/style';
 import { toColumn, toRow, toWrap } from '../../src/kit/extension/styld';
 import { toPadding } from '../../src/kit/extension/widget';
 
@@ -28,6 +28,7 @@ const page = elBody(
       </GridView>,
       toRow([elIconBtn(WexaIcons.delete, () => {}, { title: '清空历史' }), WexaBtn.outline('取消', () => {}, { radius: true })]),
       toPadding(WexaBtn.btn('登录', () => {}, { radius: true }), { top: 20 }),
+      WexaBtn.btn('注册', () => {}, { margin: edg({ horizontal: 15, top: 10 }) }),
       toText('12.5', { floatFormat: 2, size: 20 }),
     ],
     { crossAxisAlignment: 'stretch' },

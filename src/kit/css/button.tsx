@@ -21,8 +21,13 @@ export const WexaBtn = {
   ): ReactElement {
     const h = o.height ?? 45;
     const content: ReactNode = isValidElement(title) ? title : toText(title, { color: new Color(0xffffffff), size: o.size ?? 15 });
+    // Like the toolkit's box, the width gives way to a narrower parent (margins included).
+    const marginX = (o.margin?.left ?? 0) + (o.margin?.right ?? 0);
     return (
-      <div data-btn style={{ margin: insetsCss(o.margin), width: o.width ?? vw(100), flexShrink: 0, boxSizing: 'border-box' }}>
+      <div
+        data-btn
+        style={{ margin: insetsCss(o.margin), width: o.width ?? vw(100), maxWidth: `calc(100% - ${marginX}px)`, flexShrink: 0, boxSizing: 'border-box' }}
+      >
         <Tap
           ink
           onTap={onTap ?? undefined}
