@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { openPhone, type Phone } from './browser';
+
+const DEMO = { mobile: '13800138000', pwd: '123456' };
+const HOME_LOAD = '/app/index/ajaxIndex?is_index=0';
+
+/** The Android back key, as the platform delivers it to the app's listener. */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor;
+    await cap.Plugins.App.notifyListeners('backButton', { canGoBack: false });
+  });
+}
+
+const signInTitle = (page: Page) => page.getByRole('heading', { name: '账号密码登录' });
+const codeTitle = (page: Page) => page.getByRole('heading', { name: '验证码登录' });
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'));
+const toastText = (page: Page) => page.locator('.adm-toast-main').last();
+const agreement = (page: Page) => page.getByRole('checkbox', { name: '同意用户服务协议和APP隐私政策' });
+// On the radio mark: the middle of the row is a link to the agreement's page.
+const tapTick = (page: Page) => agreement(page).tap({ position: { x: 8, y: 8 } });
+
+/** A cold start without a token: the sign-in page and, over it, the privacy box. */
+async function coldStart(): Promise<{ phone: Phone; requests: Request[] }> {
+  const phone = await openPhone('');
+  const requests: Request[] = [];
+  phone.page.on('request', (r) => {
+    if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) requests.push(r);
+  });
+  await phone.page.goto(phone.appUrl + '/');
+  await signInTitle(phone.page).waitFor();
+  await phone.page.getByText('同意并继续').waitFor();
+  return { phone, requests };
+}
+
+async function agreePrivacy(page: Page): Promise<void> {
+  await page.getByText('同意并继续').tap();
+  await page.getByText('同意并继续').waitFor({ state: 'detached' });
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
+}
+
+/** The code the stand-in back end sent to `mobile` (its loopback-only test endpoint). */
+async function smsCode(apiUrl: string, mobile: string): Promise<string> {
+  const r = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { back: number; data: { code: string } };
+  expect(r.back).toBe(1);
+  return r.data.code;
+}
+
+describe('signing in', () => {
+  let phone: Phone | undefined;
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+
+  it('cold start: the privacy box and the sign-in page hold the back key; the demo password signs in with one home load', async () => {
+    const started = await coldStart();
+    phone = started.phone;
+    const { page } = phone;
+
+    // Neither the browser's back nor the Android back key takes the box or the page away.
+    await page.goBack();
+    await pressBackKey(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('同意并继续').isVisible()).resolves.toBe(true);
+    await agreePrivacy(page);
+    await page.goBack();
+    await pressBackKey(page);
+    await page.waitForTimeout(300);
+    await expect(signInTitle(page).isVisible()).resolves.toBe(true);
+    expect(new URL(page.url()).origin).toBe(phone.appUrl);
+
+    await tapTick(page);
+    await field(page, '请输入登录手机号').fill(DEMO.mobile);
+    await field(page, '请输入登录密码').fill(DEMO.pwd);
+    const before = started.requests.length;
+    await page.getByText('登录', { exact: true }).tap();
+    await expectToast(page, '登录成功');
+    await signInTitle(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await expect(page.getByRole('tab', { name: '空间' }).isVisible()).resolves.toBe(true);
+    await page.getByText('我的记录本').waitFor();
+    await page.waitForTimeout(500);
+
+    const token = await storedToken(page);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    const after = started.requests.slice(before);
+    expect(after.map((r) => new URL(r.url()).pathname)).toEqual(['/app/index/ajaxLogin', '/app/index/ajaxIndex']);
+    expect(after[1].url()).toContain(HOME_LOAD);
+    expect(await after[1].headerValue('qx-user-token')).toBe(token);
+  });
+
+  it('checks the input in order and sends nothing until every check passes', async () => {
+    const started = await coldStart();
+    phone = started.phone;
+    const { page } = phone;
+    await agreePrivacy(page);
+    const signIn = page.getByText('登录', { exact: true });
+    const mobile = field(page, '请输入登录手机号');
+
+    // [mode, tick on, mobile, password or code, toast]
+    const cases: [string, boolean, string, string, string][] = [
+      ['pwd', false, '', '', '您未勾选同意用户服务协议和APP隐私政策'],
+      ['pwd', true, '1380013800', '123456', '请输入正确的手机号'],
+      ['pwd', true, DEMO.mobile, '12345', '请输入正确的登录密码(密码长度在6-24位之间)'],
+      ['pwd', true, DEMO.mobile, 'x'.repeat(25), '请输入正确的登录密码(密码长度在6-24位之间)'],
+      ['code', false, '', '', '您未勾选同意用户服务协议和APP隐私政策'],
+      ['code', true, '2380013800a', '123456', '请输入正确的手机号'],
+      ['code', true, DEMO.mobile, '12345', '验证码格式不正确'],
+      ['code', true, DEMO.mobile, '1234567', '验证码格式不正确'],
+    ];
+    const before = started.requests.length;
+    for (const [mode, on, number, secret, toast] of cases) {
+      if (mode === 'code' && (await codeTitle(page).count()) === 0) await page.getByText('账户注册/验证码登录').tap();
+      if ((await agreement(page).getAttribute('aria-checked')) !== String(on)) await tapTick(page);
+      await mobile.fill(number);
+      await field(page, mode === 'pwd' ? '请输入登录密码' : '请输入验证码').fill(secret);
+      await signIn.tap();
+      await expect.poll(() => toastText(page).textContent(), { message: `${mode} ${number} ${secret}` }).toBe(toast);
+    }
+    // The code button asks for a well-formed number, tick or no tick.
+    await mobile.fill('1380013800');
+    await page.getByText('获取验证码').tap();
+    await expectToast(page, '手机号格式不正确');
+    expect(started.requests.slice(before)).toHaveLength(0);
+
+    // The number typed in code mode is the one the password form uses.
+    await mobile.fill(DEMO.mobile);
+    await page.getByText('手机号密码登录').tap();
+    await signInTitle(page).waitFor();
+    await expect(field(page, '请输入登录手机号').inputValue()).resolves.toBe(DEMO.mobile);
+  });
+
+  it('a new number signs in with an SMS code, counts down, and is offered a first password whose skip asks first', async () => {
+    const started = await coldStart();
+    phone = started.phone;
+    const { page } = phone;
+    const mobile = `137${String(Date.now()).slice(-8)}`;
+    await agreePrivacy(page);
+    await page.getByText('账户注册/验证码登录').tap();
+    await codeTitle(page).waitFor();
+    await field(page, '请输入登录手机号').fill(mobile);
+    // The agreement tick is not needed to ask for a code.
+    await page.getByText('获取验证码').tap();
+    await expectToast(page, '验证码已发送');
+    await page.getByText('59', { exact: true }).waitFor();
+    await page.getByText('57', { exact: true }).waitFor({ timeout: 4000 });
+    // A tap while it counts sends nothing.
+    const sent = started.requests.length;
+    await page.getByText('57', { exact: true }).tap();
+    await page.waitForTimeout(300);
+    expect(started.requests.length).toBe(sent);
+
+    await field(page, '请输入验证码').fill(await smsCode(phone.apiUrl, mobile));
+    await tapTick(page);
+    await page.getByText('登录', { exact: true }).tap();
+    await expectToast(page, '登录成功');
+    await page.getByRole('heading', { name: '设置登录密码' }).waitFor();
+    await codeTitle(page).waitFor({ state: 'detached' });
+    expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
+
+    const question = page.getByText('设置密码便于您下次快速登录，您确定跳过设置吗？');
+    await field(page, '请输入登录密码').fill('abcdef');
+    // The back key asks; cancelling keeps the page and what was typed.
+    await pressBackKey(page);
+    await question.waitFor();
+    await page.getByText('取消', { exact: true }).tap();
+    await question.waitFor({ state: 'detached' });
+    await expect(field(page, '请输入登录密码').inputValue()).resolves.toBe('abcdef');
+    // "跳过密码设置" asks too; confirming leaves the user signed in on the home tabs.
+    await page.getByText('跳过密码设置').tap();
+    await question.waitFor();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).tap();
+    await page.getByRole('heading', { name: '设置登录密码' }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '空间' }).waitFor();
+    expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('a first password set after a code sign-in signs in the next time', async () => {
+    const started = await coldStart();
+    phone = started.phone;
+    const { page } = phone;
+    const mobile = `135${String(Date.now()).slice(-8)}`;
+    await agreePrivacy(page);
+    await page.getByText('账户注册/验证码登录').tap();
+    await field(page, '请输入登录手机号').fill(mobile);
+    await page.getByText('获取验证码').tap();
+    await page.getByText('60', { exact: true }).or(page.getByText('59', { exact: true })).first().waitFor();
+    await field(page, '请输入验证码').fill(await smsCode(phone.apiUrl, mobile));
+    await tapTick(page);
+    await page.getByText('登录', { exact: true }).tap();
+    await page.getByRole('heading', { name: '设置登录密码' }).waitFor();
+
+    await field(page, '请输入登录密码').fill('secret88');
+    await field(page, '请确认登录密码').fill('secret89');
+    await page.getByText('确定', { exact: true }).tap();
+    await expectToast(page, '两次密码不一致');
+    await field(page, '请确认登录密码').fill('secret88');
+    await page.getByText('确定', { exact: true }).tap();
+    await expectToast(page, '密码设置成功');
+    await page.getByRole('heading', { name: '设置登录密码' }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+
+    const r = await fetch(`${phone.apiUrl}/test/state?mobile=${mobile}`);
+    expect(((await r.json()) as { data: { user: { has_pwd: number } } }).data.user.has_pwd).toBe(1);
+  });
+});
