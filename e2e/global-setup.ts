@@ -27,7 +27,8 @@ export default async function setup(project: TestProject) {
   process.env.DEVSERVER_URL = apiUrl || 'http://127.0.0.1:9';
   const vite: ViteDevServer = await createServer({
     configFile: join(process.cwd(), 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    // No file watching: an edit elsewhere in the tree must not reload a page mid-test.
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
     logLevel: 'error',
   });
   await vite.listen();
