@@ -114,13 +114,14 @@ describe('the home screen', () => {
     await expect(page.getByText('再按一次退出').count()).resolves.toBe(0);
 
     await pressBackKey(page);
+    const pressed = Date.now();
     await page.getByText('再按一次退出').waitFor();
     // The home screen stays: the back key never closes the root page.
     await expect(tab(page, '首页').isVisible()).resolves.toBe(true);
     await page.getByText('再按一次退出').waitFor({ state: 'detached', timeout: 5000 });
 
     // More than 2 s after the last press: the toast again, not leaving.
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(Math.max(0, pressed + 2300 - Date.now()));
     await pressBackKey(page);
     await page.getByText('再按一次退出').waitFor();
   });
