@@ -100,7 +100,7 @@ describe('the home screen', () => {
     expect(await firstSpace!.evaluate((el) => el.isConnected)).toBe(false);
   });
 
-  it('answers the back key: 空间 goes back to 首页, and on 首页 only a second press within 2 s leaves', async () => {
+  it('answers the back key: 空间 goes back to 首页; 首页 warns "再按一次退出", stays, and warns again after 2 s', async () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;
     await page.getByText('棠禾用户').waitFor();
