@@ -49,6 +49,8 @@ async function pressBackKey(page: Page): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+// The bar redraws a moment after the tap or key: wait for the mark.
+const selected = (page: Page, name: string) => page.locator('[role="tab"][aria-selected="true"]', { hasText: name });
 const slidOffset = (page: Page) => page.locator('[data-home-pages]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 describe('the home screen', () => {
@@ -64,7 +66,7 @@ describe('the home screen', () => {
     const { page } = phone;
     await page.getByText('棠禾用户').waitFor();
     await page.getByText('客户', { exact: true }).waitFor();
-    await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await selected(page, '首页').waitFor();
     await expect(tab(page, '空间').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(800);
     await expect(page.getByText('账号密码登录').count()).resolves.toBe(0);
@@ -82,7 +84,7 @@ describe('the home screen', () => {
     const space = page.getByText('云空间功能即将上线，敬请期待');
 
     await tab(page, '空间').tap();
-    await expect(tab(page, '空间').getAttribute('aria-selected')).resolves.toBe('true');
+    await selected(page, '空间').waitFor();
     await space.waitFor();
     await page.waitForTimeout(400);
     expect(await slidOffset(page)).toBe(-375);
@@ -108,7 +110,7 @@ describe('the home screen', () => {
     await page.waitForTimeout(400);
 
     await pressBackKey(page);
-    await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
+    await selected(page, '首页').waitFor();
     await page.waitForTimeout(400);
     expect(await slidOffset(page)).toBe(0);
     await expect(page.getByText('再按一次退出').count()).resolves.toBe(0);
