@@ -3,10 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Pages reach antd-mobile, @dnd-kit and Capacitor only through the kit.
+// Pages reach antd-mobile, @dnd-kit, Capacitor and the icon packages only through the kit.
 const kitOnly = {
   patterns: [
-    { group: ['antd-mobile', 'antd-mobile/*', 'antd-mobile-icons', '@dnd-kit/*', '@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Only the kit (src/kit) may import this; use the kit instead.' },
+    { group: ['antd-mobile', 'antd-mobile/*', 'antd-mobile-icons', 'antd-mobile-icons/*', 'react-icons', 'react-icons/*', '@dnd-kit/*', '@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Only the kit (src/kit) may import this; use the kit instead.' },
   ],
 };
 
@@ -30,7 +30,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression[source.value=/^(antd-mobile|antd-mobile-icons|@dnd-kit|@capacitor|@capacitor-community|@aparajita)(\\/|$)/]',
+          selector: 'ImportExpression[source.value=/^(antd-mobile|antd-mobile-icons|react-icons|@dnd-kit|@capacitor|@capacitor-community|@aparajita)(\\/|$)/]',
           message: 'Only the kit (src/kit) may import this; use the kit instead.',
         },
       ],

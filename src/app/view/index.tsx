@@ -4,13 +4,11 @@
  * switched only through the bottom bar.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MdApps } from 'react-icons/md';
 import { observer } from 'mobx-react-lite';
 import {
   checkLogin,
   CustomNavigation,
   Icon,
-  IconData,
   Quz,
   toColor,
   toForm,
@@ -47,8 +45,6 @@ export function MyApp() {
 /** Length of the tab slide, in ms. */
 export const TAB_SLIDE_MS = 300;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-const appsIcon = new IconData('apps', MdApps);
 
 // The sign-in check and the push set-up belong to the run, not to one mount:
 // React's development double effects must not start them twice.
@@ -133,7 +129,7 @@ export const MainSalesHomePage = observer(function MainSalesHomePage() {
 
   state.track();
   const index = state.currentIndex;
-  const items = [new WexaNavigationItem('首页', <Icon data={WexaIcons.home} />), new WexaNavigationItem('空间', <Icon data={appsIcon} />)];
+  const items = [new WexaNavigationItem('首页', <Icon data={WexaIcons.home} />), new WexaNavigationItem('空间', <Icon data={WexaIcons.apps} />)];
 
   return toForm(
     <div data-home style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
