@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token, userToken, WexaEvent } from '../../../kit/wexakit';
-import { fakeQuz, fakeTP, fakeXJ, resetKitFakes } from '../../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../test/kit_fakes';
 import { ajaxEndBack, ApiLogin, SmsCountdown } from './login';
 
 vi.mock('../../../kit/wexakit', async () => (await import('../../test/kit_fakes')).kitWithFakes());
@@ -32,7 +32,7 @@ describe('sign-in completion', () => {
     vi.useFakeTimers();
     const events: string[] = [];
     const sub = WexaEvent.open((name) => events.push(name));
-    const hooks = { replaceWithSetPassword: vi.fn() };
+    const hooks = { closePage: vi.fn(), replaceWithSetPassword: vi.fn() };
     expect(ajaxEndBack({ token: 'tok-1', user_pwd: '-1' }, hooks)).toBe(true);
     expect(userToken.value).toBe('tok-1');
     await vi.advanceTimersByTimeAsync(199);
@@ -41,7 +41,7 @@ describe('sign-in completion', () => {
     expect(events).toEqual(['reloadIndex']);
     await vi.advanceTimersByTimeAsync(400);
     // "-1" as text is not the number -1: the page closes.
-    expect(fakeXJ.close).toHaveBeenCalledTimes(1);
+    expect(hooks.closePage).toHaveBeenCalledTimes(1);
     expect(hooks.replaceWithSetPassword).not.toHaveBeenCalled();
     expect(await Token.get()).toBe('tok-1');
     sub.cancel();
@@ -49,19 +49,20 @@ describe('sign-in completion', () => {
 
   it('an account without a password gets the first-password page', async () => {
     vi.useFakeTimers();
-    const hooks = { replaceWithSetPassword: vi.fn() };
+    const hooks = { closePage: vi.fn(), replaceWithSetPassword: vi.fn() };
     ajaxEndBack({ token: 'tok-2', user_pwd: -1 }, hooks);
     await vi.advanceTimersByTimeAsync(600);
     expect(hooks.replaceWithSetPassword).toHaveBeenCalledTimes(1);
-    expect(fakeXJ.close).not.toHaveBeenCalled();
+    expect(hooks.closePage).not.toHaveBeenCalled();
   });
 
   it.each([[{ token: '' }], [{ token: 'null' }], [{ token: 12 }], [{}], ['x'], [null]])('%j stores nothing', async (data) => {
     vi.useFakeTimers();
-    expect(ajaxEndBack(data, { replaceWithSetPassword: vi.fn() })).toBe(false);
+    const hooks = { closePage: vi.fn(), replaceWithSetPassword: vi.fn() };
+    expect(ajaxEndBack(data, hooks)).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(userToken.value).toBe('');
-    expect(fakeXJ.close).not.toHaveBeenCalled();
+    expect(hooks.closePage).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 /** The sign-in requests. Each returns what `TP.post` gives: the envelope or the failure value. */
-import { checkMap, elStr, Quz, setUserToken, Token, TP, Vali, WexaEvent, XJ } from '../../../kit/wexakit';
+import { checkMap, elStr, Quz, setUserToken, Token, TP, Vali, WexaEvent } from '../../../kit/wexakit';
 import type { WexaTimer } from '../../../kit/wexakit';
 
 export const ApiLogin = {
@@ -19,16 +19,18 @@ export const ApiLogin = {
 
 /** What the sign-in page provides to finish a sign-in. */
 export interface SignInPageHooks {
+  /** Closes the sign-in page's own route (not whatever lies on top by then). */
+  closePage(): void;
   /** Replaces the sign-in page with the first-password page. */
   replaceWithSetPassword(): void;
 }
 
 /**
- * Finishes a sign-in from a success answer's "data": stores the token, sends
- * "reloadIndex" 200 ms later and 600 ms later closes the sign-in page, or
- * replaces it with the first-password page when "user_pwd" is the number -1.
- * Call it while the sign-in page is the top route: the delayed close is bound
- * to that route. False (nothing stored) when the token is missing or empty.
+ * Finishes a sign-in from a success answer's "data" (password, SMS code and
+ * WeChat alike): stores the token, sends "reloadIndex" 200 ms later and
+ * 600 ms later closes the sign-in page, or replaces it with the
+ * first-password page when "user_pwd" is the number -1. False (nothing
+ * stored) when the token is missing or empty.
  */
 export function ajaxEndBack(data: unknown, hooks: SignInPageHooks): boolean {
   if (!checkMap(data)) return false;
@@ -38,7 +40,7 @@ export function ajaxEndBack(data: unknown, hooks: SignInPageHooks): boolean {
   void Token.save(token);
   Quz.setTimeOut(() => WexaEvent.send('reloadIndex'), 200);
   if (data.user_pwd === -1) Quz.setTimeOut(() => hooks.replaceWithSetPassword(), 600);
-  else Quz.setTimeOut(() => XJ.close(), 600);
+  else Quz.setTimeOut(() => hooks.closePage(), 600);
   return true;
 }
 

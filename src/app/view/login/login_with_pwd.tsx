@@ -20,22 +20,19 @@ import {
   privacyWidget,
   px,
   Quz,
-  setUserToken,
   Tap,
   toColor,
   toForm,
-  Token,
   TransitionType,
   useRoute,
   Vali,
   vw,
   WexaBtn,
   WexaController,
-  WexaEvent,
   XJ,
 } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
-import { ApiLogin, SmsCountdown } from '../../model/api/login';
+import { ajaxEndBack, ApiLogin, SmsCountdown } from '../../model/api/login';
 import { ajaxThirdLoginWechat, checkWechatInstall, FieldsModel, WechatAuth } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
 import { EyeButton, LoginField } from './widget/login_field';
@@ -136,14 +133,10 @@ class LoginWithPwdPageState extends WexaController {
    * page over it, which must stay.
    */
   _ajaxEndBack(data: unknown): void {
-    if (!checkMap(data)) return;
-    const token = data.token;
-    if (typeof token !== 'string' || elStr(token) === '') return;
-    setUserToken(token);
-    void Token.save(token);
-    Quz.setTimeOut(() => WexaEvent.send('reloadIndex'), 200);
-    if (data.user_pwd === -1) Quz.setTimeOut(() => this.replaceWithSetPassword(), 600);
-    else Quz.setTimeOut(() => void this.route.close(), 600);
+    ajaxEndBack(data, {
+      closePage: () => void this.route.close(),
+      replaceWithSetPassword: () => this.replaceWithSetPassword(),
+    });
   }
 
   private replaceWithSetPassword(): void {
