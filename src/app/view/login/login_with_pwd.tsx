@@ -11,7 +11,6 @@ import {
   Colors,
   elAvatar,
   elBody,
-  elStr,
   elSwitcher,
   hr,
   hrWithText,
