@@ -3,6 +3,7 @@
  * hook and the language table are in place before the user interface
  * exists, and the interface starts once the portrait lock has been applied.
  */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { orientationPlatform, setOpenLoginFunc, setWexaLanguage, WexaInit, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
@@ -25,9 +26,12 @@ export function wexaInit(): void {
 /** WeChat registration (not awaited), then the user interface. */
 export function runMyApp(root: HTMLElement): void {
   registerWechat();
-  // Not wrapped in strict mode: its double effects register the back key
-  // listener twice at once, and Capacitor's web layer can then lose it.
-  createRoot(root).render(<MyApp />);
+  // Strict mode (development only) double-runs effects: the start-up must hold under it.
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 // How long the start waits for the orientation lock before going on anyway.

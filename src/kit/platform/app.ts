@@ -15,21 +15,31 @@ export interface AppPlatform {
 /** Calls of `exitApp` in the browser, where the platform cannot leave (tests read it). */
 export const webExitCalls = { count: 0 };
 
+// The handlers now registered, newest last; the press goes to the newest.
+const backHandlers: Array<() => void> = [];
+let backListening = false;
+
+// One Capacitor listener for the whole run. Two registrations at the same
+// moment (React's development double effects) would each load the plugin's
+// web layer, and the listener on the instance that loses could be lost.
+function listenToBackKeyOnce(): void {
+  if (backListening) return;
+  backListening = true;
+  // Registering a backButton listener turns off the platform's default
+  // (closing the activity): the kit's route stack decides instead.
+  App.addListener('backButton', () => backHandlers[backHandlers.length - 1]?.()).catch(() => {
+    backListening = false;
+  });
+}
+
 const capacitorApp: AppPlatform = {
   onBackButton(handler) {
-    let removed = false;
-    let remove: (() => void) | null = null;
-    // Registering a backButton listener turns off the platform's default
-    // (closing the activity): the kit's route stack decides instead.
-    App.addListener('backButton', () => handler())
-      .then((h) => {
-        if (removed) void h.remove();
-        else remove = () => void h.remove();
-      })
-      .catch(() => {});
+    const entry = () => handler();
+    backHandlers.push(entry);
+    listenToBackKeyOnce();
     return () => {
-      removed = true;
-      remove?.();
+      const at = backHandlers.indexOf(entry);
+      if (at >= 0) backHandlers.splice(at, 1);
     };
   },
   async exitApp() {
