@@ -34,7 +34,7 @@ import type { RouteHandle } from '../../../kit/wexakit';
 import { ajaxEndBack, ApiLogin, SmsCountdown } from '../../model/api/login';
 import { ajaxThirdLoginWechat, checkWechatInstall, FieldsModel, WechatAuth } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
-import { EyeButton, LoginField } from './widget/login_field';
+import { EyeButton, LoginField, smsCodeButton } from './widget/login_field';
 import { usePageState } from './widget/page_state';
 import { LoginSetPasswordPage } from './password';
 import { ThirdLoginBindPage } from './third_login_bind';
@@ -208,10 +208,6 @@ function signInButton(onTap: () => void): ReactElement {
   );
 }
 
-function codeButton(sms: SmsCountdown, onTap: () => void): ReactElement {
-  return WexaBtn.outline(sms.label, onTap, { width: 80, height: 35, radius: 5, size: 13, bgColor: color('lightblue') });
-}
-
 function loginWithPwd(s: LoginWithPwdPageState): ReactElement {
   return (
     <div data-form-mode="pwd">
@@ -241,7 +237,7 @@ function loginWithCode(s: LoginWithPwdPageState): ReactElement {
         numeric
         value={s.loginForm.code}
         onChange={(v) => s.set('code', v)}
-        suffix={codeButton(s.sms, () => s.ajaxLoginSendCode())}
+        suffix={smsCodeButton(s.sms, () => s.ajaxLoginSendCode())}
       />
       {hr()}
       {signInButton(() => void s.ajaxLoginWithCode())}

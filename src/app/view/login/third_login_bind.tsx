@@ -4,12 +4,12 @@
  * nothing ("取消登录"); the back key leaves it open.
  */
 import { observer } from 'mobx-react-lite';
-import { closeKeyback, color, hr, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors } from '../../../kit/wexakit';
+import { closeKeyback, hr, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
 import { SmsCountdown } from '../../model/api/login';
 import { ajaxThirdBind, type FieldsModel } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
-import { LoginField } from './widget/login_field';
+import { LoginField, smsCodeButton } from './widget/login_field';
 import { usePageState } from './widget/page_state';
 
 class ThirdLoginBindPageState extends WexaController {
@@ -74,13 +74,7 @@ export const ThirdLoginBindPage = observer(function ThirdLoginBindPage({ model }
             numeric
             value={s.shown.code}
             onChange={(v) => s.set('code', v)}
-            suffix={WexaBtn.outline(s.sms.label, () => s.ajaxLoginSendCode(), {
-              width: 80,
-              height: 35,
-              radius: 5,
-              size: 13,
-              bgColor: color('lightblue'),
-            })}
+            suffix={smsCodeButton(s.sms, () => s.ajaxLoginSendCode())}
           />
           {hr()}
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>

@@ -1,6 +1,7 @@
 /** The text field of the sign-in forms: an icon, a label that doubles as the hint, and an optional end button. */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Colors, Icon, toColor, WexaIcons } from '../../../../kit/wexakit';
+import { color, Colors, Icon, toColor, WexaBtn, WexaIcons } from '../../../../kit/wexakit';
+import type { SmsCountdown } from '../../../model/api/login';
 
 export interface LoginFieldProps {
   /** Label and hint. */
@@ -65,4 +66,9 @@ export function EyeButton({ visible, onTap }: { visible: boolean; onTap: () => v
       <Icon data={visible ? WexaIcons.visibility_off : WexaIcons.visibility} size={20} color={toColor('999').toCss()} />
     </button>
   );
+}
+
+/** The SMS-code button beside the code field: "获取验证码", or the seconds left. */
+export function smsCodeButton(sms: SmsCountdown, onTap: () => void): ReactElement {
+  return WexaBtn.outline(sms.label, onTap, { width: 80, height: 35, radius: 5, size: 13, bgColor: color('lightblue') });
 }
