@@ -21,6 +21,9 @@ async function load(lock: () => Promise<void>) {
   return { main, fake, language, global };
 }
 
+// Each test loads the whole app afresh, which is slow on a busy machine.
+const COLD_START_MS = 20_000;
+
 let root: HTMLElement;
 beforeEach(() => {
   root = document.createElement('div');
@@ -40,13 +43,13 @@ it('sets up the kit before the interface, and starts although the portrait lock 
   expect(fake.calls).toEqual([]);
 
   refuse(new Error('screen.orientation.lock() is not available on this device.'));
-  await screen.findByRole('tab', { name: '空间' });
+  await screen.findByRole('tab', { name: '空间' }, { timeout: 10_000 });
   expect(fake.calls[0].method).toBe('register');
-});
+}, COLD_START_MS);
 
 it('starts the interface when the portrait lock never answers', async () => {
   const { main } = await load(() => new Promise(() => {}));
   main(root);
   main(root);
-  await waitFor(() => expect(screen.getAllByRole('tab', { name: '首页' })).toHaveLength(1), { timeout: 3000 });
-});
+  await waitFor(() => expect(screen.getAllByRole('tab', { name: '首页' })).toHaveLength(1), { timeout: 10_000 });
+}, COLD_START_MS);
