@@ -4,7 +4,6 @@
  * review flag.
  */
 import { createElement } from 'react';
-import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { checkIsIos, checkMap, elStr, Gconv, Quz, readInt, UpgradeStatus, WexaRef, WexaUpgrade } from '../../kit/wexakit';
 import type { UpgradeEvent } from '../../kit/wexakit';
@@ -110,13 +109,6 @@ export interface UpgradeSheetProps {
   close: () => void;
 }
 
-const sheet: { component: ComponentType<UpgradeSheetProps> | null } = { component: null };
-
-/** Installs the download sheet component (the page layer provides the look). */
-export function setUpgradeSheet(component: ComponentType<UpgradeSheetProps>): void {
-  sheet.component = component;
-}
-
 /**
  * Opens the download sheet for `address`. It cannot be dismissed by a tap
  * outside; it closes on completion or through its close button. A non-https
@@ -127,10 +119,10 @@ export async function upgradeAndroid(address: string): Promise<void> {
     Quz.toast(UNSAFE_UPGRADE_TOAST);
     return;
   }
-  // The default sheet is loaded on first use (it imports this module).
-  const component = sheet.component ?? (await import('./upgrade_sheet')).UpgradeBottomView;
+  // The sheet is loaded on first use: it imports this module.
+  const { UpgradeBottomView } = await import('./upgrade_sheet');
   // Neither a tap outside nor the back key dismisses it.
-  await Quz.alertAnimationDialog((ctx) => createElement(component, { address, close: () => ctx.close(null) }), {
+  await Quz.alertAnimationDialog((ctx) => createElement(UpgradeBottomView, { address, close: () => ctx.close(null) }), {
     barrierDismissible: false,
     allowKeyback: false,
   });
