@@ -6,7 +6,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { Settings } from '../settings';
-import { Cache } from '../model/cache';
+import { Token } from '../widget/token';
 import { MyFramework, openLogin, userToken } from '../model/global';
 import { Deveice } from '../script/device';
 import { Quz } from '../script/dravo';
@@ -159,7 +159,7 @@ export const TP = {
 
   /** The identifying request headers, in their order; `json` false leaves out "Accept" and "Content-Type". */
   async getHeader({ json = true }: { json?: boolean } = {}): Promise<Record<string, string>> {
-    if (userToken.value === '') userToken.value = await Cache.getString('userToken');
+    if (userToken.value === '') userToken.value = await Token.get();
     if (myHeader.device === '') {
       const info = await Deveice.getDeviceInfo();
       myHeader.device = info.device;

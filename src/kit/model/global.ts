@@ -4,7 +4,8 @@
  * `Cache`.
  */
 import { Settings } from '../settings';
-import { Cache } from './cache';
+import { Token } from '../widget/token';
+import { elStr } from '../extension/value';
 import { color, type Color } from '../css/color';
 
 export { dark, isDark, setDark } from './dark';
@@ -77,6 +78,6 @@ export function openLogin(): void {
 
 /** Loads the stored token when none is in memory and opens the login page when there is none. */
 export async function checkLogin(): Promise<void> {
-  if (userToken.value === '') userToken.value = await Cache.getString('userToken');
-  if (userToken.value === '' || userToken.value === 'null') openLogin();
+  if (userToken.value === '') userToken.value = await Token.get();
+  if (elStr(userToken.value) === '') openLogin();
 }
