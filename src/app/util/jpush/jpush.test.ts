@@ -55,9 +55,29 @@ describe('push registration', () => {
     expect(push.calls.find((c) => c.method === 'setup')?.args).toMatchObject({ production: false, debug: true });
   });
 
-  it('refused handlers do not stop the set-up; handlers do nothing', async () => {
-    push.failListeners = true;
+  // The bridge's own errors carry a code: the plugin missing here, or the native side refusing.
+  const bridgeError = (code?: string) => Object.assign(new Error('refused'), { code, data: undefined });
+
+  it.each([
+    ['plugin missing on this platform', bridgeError('UNIMPLEMENTED')],
+    ['native side refusing without a code', bridgeError(undefined)],
+  ])('refused handlers (%s) do not stop the set-up', async (_case, error) => {
+    push.addListener = async (eventName) => {
+      push.calls.push({ method: 'addListener', args: eventName });
+      throw error;
+    };
     await JPushUtil.init();
     expect(push.methods.slice(4, 7)).toEqual(['setup', 'applyPushAuthority', 'getRegistrationID']);
+  });
+
+  it('any other fault while registering the handlers ends the set-up before the set-up request', async () => {
+    await Token.save('tok-123');
+    const fault = new TypeError('listener is not a function');
+    push.addListener = async () => {
+      throw fault;
+    };
+    await expect(JPushUtil.init()).rejects.toBe(fault);
+    await settle();
+    expect(push.methods).toEqual([]);
   });
 });

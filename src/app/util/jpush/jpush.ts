@@ -11,12 +11,26 @@ const EVENTS: PushEventName[] = ['notificationReceived', 'notificationOpened', '
 /** The app reacts to no notification: each handler does nothing. */
 function ignore(_event: Record<string, unknown>): void {}
 
+/**
+ * A refusal from the platform bridge: the plugin missing on this platform
+ * or the native side rejecting. The bridge's errors always carry a `code`
+ * field (possibly empty); the app's own faults (a TypeError and the like) do not.
+ */
+function isPlatformFailure(e: unknown): boolean {
+  return e instanceof Error && 'code' in e;
+}
+
 export const JPushUtil = {
   /** Issues the registration steps in order; the alias step is not awaited. */
   async init(): Promise<void> {
     for (const name of EVENTS) {
-      // A platform without the SDK refuses the handlers; set-up goes on.
-      await WexaPush.addListener(name, ignore).catch(() => {});
+      try {
+        await WexaPush.addListener(name, ignore);
+      } catch (e) {
+        // A platform without the SDK refuses the handlers and set-up goes on;
+        // any other fault ends it here, before the set-up request.
+        if (!isPlatformFailure(e)) throw e;
+      }
     }
     // Debug only in development builds: with debug on, the SDK writes the
     // alias (the sign-in token) to the device log. The steps are handed to
