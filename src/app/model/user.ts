@@ -3,7 +3,7 @@
  * profile page. Never reset at log-out: the next home load replaces it.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { elStr, readInt } from '../../kit/wexakit';
+import { checkMap, elStr, readInt } from '../../kit/wexakit';
 
 export type UserMap = Record<string, unknown>;
 
@@ -54,8 +54,7 @@ export const userInfo = new UserInfo();
 
 /** Stores the back end's user map itself (not a copy); anything but a map is ignored. */
 export function setUserInfo(user: unknown): void {
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) return;
-  userInfo.store(user as UserMap);
+  if (checkMap(user)) userInfo.store(user);
 }
 
 /** Sets "union_id" of the user map (after WeChat binding, or "" after unbinding). */
