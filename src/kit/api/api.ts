@@ -172,7 +172,7 @@ export const TP = {
       device: myHeader.device,
       'qx-device-code': requestCode(time),
       time: String(time),
-      language: String(elLanguageCode),
+      language: elLanguageCode,
     };
     if (json) {
       headers['Accept'] = 'application/json,*/*';

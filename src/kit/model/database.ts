@@ -43,7 +43,7 @@ export class WexaDB {
     try {
       const value = JSON.stringify(list ?? null);
       const [row] = await db.query(`SELECT count(*) as tp_count FROM ${this.tableName} WHERE key = ? LIMIT 1`, [key]);
-      if ((readInt(String(row?.tp_count ?? 0)) ?? 0) !== 0) {
+      if ((readInt(row?.tp_count) ?? 0) !== 0) {
         await db.run(`UPDATE ${this.tableName} SET key = ?, value = ?, count = ? WHERE key = ?`, [key, value, 1, key]);
         return 0;
       }

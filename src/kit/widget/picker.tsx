@@ -9,6 +9,7 @@ import { DatePicker, Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import dayjs from 'dayjs';
 import { WexaTime } from '../script/time';
+import { DATE_TIME_FORMAT } from '../extension/value';
 import { XJ } from '../script/route';
 
 /** Date picker layouts; the text form is "DateType." followed by the member. */
@@ -34,7 +35,7 @@ export function dateDisplayText(date: Date, type: DateType): string {
 
 /** The value text of a picked moment: local "YYYY-MM-DD HH:mm:ss". */
 export function dateValueText(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
+  return dayjs(date).format(DATE_TIME_FORMAT);
 }
 
 // Module constants: DatePicker rebuilds its columns whenever these change.
