@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests } from './app';
 import { openPhone, type Phone } from './browser';
-
-const DEMO = { mobile: '13800138000', pwd: '123456' };
-const HOME_LOAD = '/app/index/ajaxIndex?is_index=0';
 
 /** Signs the demo account in over HTTP, as the app would, and returns its token. */
 async function demoToken(apiUrl: string): Promise<string> {
@@ -32,20 +30,9 @@ async function openSignedIn(): Promise<{ phone: Phone; token: string; apiRequest
   const phone = await openPhone('');
   const token = await demoToken(phone.apiUrl);
   await phone.page.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
-  const apiRequests: Request[] = [];
-  phone.page.on('request', (r) => {
-    if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) apiRequests.push(r);
-  });
+  const apiRequests = recordApiRequests(phone.page);
   await phone.page.goto(phone.appUrl + '/');
   return { phone, token, apiRequests };
-}
-
-/** The Android back key, as the platform delivers it to the app's listener. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor;
-    await cap.Plugins.App.notifyListeners('backButton', { canGoBack: false });
-  });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests } from './app';
 import { openPhone, type Phone } from './browser';
-
-const DEMO = { mobile: '13800138000', pwd: '123456' };
-const HOME_LOAD = '/app/index/ajaxIndex?is_index=0';
-
-/** The Android back key, as the platform delivers it to the app's listener. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor;
-    await cap.Plugins.App.notifyListeners('backButton', { canGoBack: false });
-  });
-}
 
 const signInTitle = (page: Page) => page.getByRole('heading', { name: '账号密码登录' });
 const codeTitle = (page: Page) => page.getByRole('heading', { name: '验证码登录' });
@@ -25,10 +15,7 @@ const tapTick = (page: Page) => agreement(page).tap({ position: { x: 8, y: 8 } }
 /** A cold start without a token: the sign-in page and, over it, the privacy box. */
 async function coldStart(): Promise<{ phone: Phone; requests: Request[] }> {
   const phone = await openPhone('');
-  const requests: Request[] = [];
-  phone.page.on('request', (r) => {
-    if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) requests.push(r);
-  });
+  const requests = recordApiRequests(phone.page);
   await phone.page.goto(phone.appUrl + '/');
   await signInTitle(phone.page).waitFor();
   await phone.page.getByText('同意并继续').waitFor();

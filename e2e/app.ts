@@ -1,0 +1,24 @@
+// What the app's own end-to-end tests share: the demo account, the home
+// load's address, the back key and a record of the app's API requests.
+import type { Page, Request } from 'playwright-core';
+
+/** The stand-in back end's demo account. */
+export const DEMO = { mobile: '13800138000', pwd: '123456' };
+export const HOME_LOAD = '/app/index/ajaxIndex?is_index=0';
+
+/** The Android back key, as the platform delivers it to the app's listener. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): Promise<void> }> } }).Capacitor;
+    await cap.Plugins.App.notifyListeners('backButton', { canGoBack: false });
+  });
+}
+
+/** Collects, in order, every request the page makes to the app's API from now on. */
+export function recordApiRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (r) => {
+    if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) requests.push(r);
+  });
+  return requests;
+}
