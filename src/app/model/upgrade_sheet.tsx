@@ -1,7 +1,7 @@
 /**
  * The Android download sheet: title, progress bar and, when the user may
- * leave (past 80 %, or nothing to wait for), a close button. Installed as the
- * default sheet of `upgradeAndroid`; the page layer may replace it.
+ * leave (past 80 %, or nothing to wait for), a close button. `upgradeAndroid`
+ * opens it.
  */
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
