@@ -72,11 +72,6 @@ export function setElLanguageCode(code: LanguageCode): void {
 
 const toTraditional = Converter({ from: 'cn', to: 'tw' });
 
-/** Simplified to Traditional Chinese characters. */
-export function toTraditionalText(text: string): string {
-  return toTraditional(text);
-}
-
 /**
  * The display text of a key or literal in the current language: null,
  * "null" and "" give ""; a key of the table gives its entry's text (in "tw"

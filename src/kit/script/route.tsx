@@ -495,29 +495,14 @@ export const XJ = {
 // Hooks for routes' own content
 
 // The entry never changes for a route, so components that only want their
-// handle do not re-render on every push and pop; the version context does.
+// handle do not re-render on every push and pop.
 const RouteEntryContext = createContext<RouteEntry | null>(null);
-const RouteVersionContext = createContext(0);
 
 /** The handle of the route this component is drawn in (its own page or modal). */
 export function useRoute<T = unknown>(): RouteHandle<T> {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error('useRoute: not inside a route of the route host');
   return entry.handle as RouteHandle<T>;
-}
-
-/** True once the route is closing (its exit is playing): modals can animate out. */
-export function useRouteLeaving(): boolean {
-  const entry = useContext(RouteEntryContext);
-  useContext(RouteVersionContext);
-  return entry ? entry.phase === 'leaving' : false;
-}
-
-/** True while this component's route is the top one (not covered by another). */
-export function useIsTopRoute(): boolean {
-  const entry = useContext(RouteEntryContext);
-  useContext(RouteVersionContext);
-  return entry ? stack.topEntry() === entry : false;
 }
 
 /**
@@ -637,7 +622,7 @@ function EdgeSwipe({ entry, onDrag }: { entry: RouteEntry; onDrag: (dx: number) 
   );
 }
 
-function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: number; hidden: boolean; version: number }) {
+function RouteLayer({ entry, z, hidden }: { entry: RouteEntry; z: number; hidden: boolean }) {
   const leaving = entry.phase === 'leaving';
   const [content] = useState(() =>
     typeof entry.content === 'function' ? (entry.content as (r: RouteHandle) => ReactNode)(entry.handle) : entry.content,
@@ -675,16 +660,14 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
       onClick={entry.modal ? onBarrierClick : undefined}
     >
       <RouteEntryContext.Provider value={entry}>
-        <RouteVersionContext.Provider value={version}>
-          {entry.modal ? (
-            <div className="wexa-modal-content" style={entry.options.align === 'fill' ? { flex: 1, display: 'flex' } : undefined}>
-              {content}
-            </div>
-          ) : (
-            // The page scrolls inside its own box, which keeps its position while covered.
-            <div className="wexa-route-scroll">{content}</div>
-          )}
-        </RouteVersionContext.Provider>
+        {entry.modal ? (
+          <div className="wexa-modal-content" style={entry.options.align === 'fill' ? { flex: 1, display: 'flex' } : undefined}>
+            {content}
+          </div>
+        ) : (
+          // The page scrolls inside its own box, which keeps its position while covered.
+          <div className="wexa-route-scroll">{content}</div>
+        )}
       </RouteEntryContext.Provider>
       {swipeable && <EdgeSwipe entry={entry} onDrag={setDragX} />}
     </div>
@@ -697,7 +680,8 @@ function RouteLayer({ entry, z, hidden, version }: { entry: RouteEntry; z: numbe
  * Mount exactly one (the kit's root host does).
  */
 export function RouteHost({ home }: { home: ReactNode }) {
-  const version = useSyncExternalStore(stack.subscribe, stack.getVersion);
+  // Redrawn on every push and pop.
+  useSyncExternalStore(stack.subscribe, stack.getVersion);
   const homeRef = useRef(home);
 
   useLayoutEffect(() => {
@@ -727,7 +711,7 @@ export function RouteHost({ home }: { home: ReactNode }) {
     <div className="wexa-route-host" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{CSS}</style>
       {rendered.map((e, i) => (
-        <RouteLayer key={e.id} entry={e} z={i + 1} hidden={i < coveredBelow && e.phase !== 'leaving'} version={version} />
+        <RouteLayer key={e.id} entry={e} z={i + 1} hidden={i < coveredBelow && e.phase !== 'leaving'} />
       ))}
     </div>
   );
