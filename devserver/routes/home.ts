@@ -3,7 +3,7 @@ import { type Ctx, type ChannelRow, type RecordRow, type UserRow, channelMap, ge
 
 const PAGE_SIZE = 10;
 
-export function channelsOf(ctx: Ctx, user: UserRow) {
+function channelsOf(ctx: Ctx, user: UserRow) {
   const rows = ctx.db.prepare('SELECT * FROM channels WHERE user_id = ? ORDER BY weight, id').all(user.id) as ChannelRow[];
   return rows.map(channelMap);
 }

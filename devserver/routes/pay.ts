@@ -19,7 +19,7 @@ interface OrderRow {
   status: number;
 }
 
-export function spaceOf(db: DB, user: UserRow) {
+function spaceOf(db: DB, user: UserRow) {
   const used = db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(user.id) as { n: number };
   const records = db.prepare('SELECT COUNT(*) AS n FROM records WHERE user_id = ?').get(user.id) as { n: number };
   const size = user.space_base + used.n;

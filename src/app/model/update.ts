@@ -9,11 +9,11 @@ import { checkIsIos, checkMap, elStr, Gconv, Quz, readInt, UpgradeStatus, WexaRe
 import type { UpgradeEvent } from '../../kit/wexakit';
 
 /** This release's own build numbers. */
-export const OWN_ANDROID_BUILD = 5;
-export const OWN_IOS_BUILD = 1;
+const OWN_ANDROID_BUILD = 5;
+const OWN_IOS_BUILD = 1;
 
 /** Saved file name of the downloaded package. */
-export const UPGRADE_FILE_NAME = 'pumalore.apk';
+const UPGRADE_FILE_NAME = 'pumalore.apk';
 
 function buildNumber(value: unknown): number {
   // A text that is not an integer counts as 0, so it never offers an update.
@@ -91,7 +91,7 @@ export async function checkUpdate2({ toast = true }: { toast?: boolean } = {}): 
 }
 
 /** Only https packages are downloaded: the package is installed and run. */
-export function isSafeUpgradeUrl(url: string): boolean {
+function isSafeUpgradeUrl(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:';
   } catch {

@@ -66,7 +66,7 @@ export async function checkWechatInstall(): Promise<boolean> {
 }
 
 /** A fresh, unguessable authorisation state. */
-export function newAuthState(): string {
+function newAuthState(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -94,7 +94,7 @@ async function openGet(path: string, query: Record<string, string>): Promise<Jso
 }
 
 /** W4 to W6: the authorisation code to the WeChat user's model; null when a step fails. */
-export async function wechatUserInfo(code: string): Promise<FieldsModel | null> {
+async function wechatUserInfo(code: string): Promise<FieldsModel | null> {
   const token = await openGet('sns/oauth2/access_token', {
     appid: ThirdUtilConfig.wechatAppId,
     secret: ThirdUtilConfig.wechatAppSecret,
@@ -187,7 +187,7 @@ export async function ajaxThirdLoginWechat(fields: FieldsModel, hooks: WechatLog
 }
 
 /** The binding dialog's check; the first failing test toasts. */
-export function validateThirdBind(fields: FieldsModel): boolean {
+function validateThirdBind(fields: FieldsModel): boolean {
   if (!Vali.isMobile(fields.mobile ?? '')) {
     Quz.toast('手机号不得为空');
     return false;
