@@ -4,7 +4,7 @@
  * sign-in page and the account page, and the back-end requests after it.
  */
 import emojiRegex from 'emoji-regex';
-import { elStr, isMap, Quz, TP, Vali, WechatOpenHttp, WexaWechat } from '../../../kit/wexakit';
+import { elStr, isMap, Quz, readInt, TP, Vali, WechatOpenHttp, WexaWechat } from '../../../kit/wexakit';
 import type { WechatResponse } from '../../../kit/wexakit';
 import { ThirdUtilConfig } from '../../util/config';
 import { setUserWxUnionId } from '../user';
@@ -73,9 +73,8 @@ function newAuthState(): string {
 }
 
 function errcode(answer: JsonMap): number {
-  // An absent "errcode" counts as success.
-  const n = Number(answer.errcode ?? 0);
-  return Number.isFinite(n) ? n : -1;
+  // An absent "errcode" counts as success; one that is no integer as a failure.
+  return readInt(answer.errcode ?? 0) ?? -1;
 }
 
 async function openGet(path: string, query: Record<string, string>): Promise<JsonMap | null> {
