@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_LOAD } from './app';
 import { openPhone, type Phone } from './browser';
 
 describe('opening the app for the first time', () => {
@@ -9,7 +10,7 @@ describe('opening the app for the first time', () => {
     phone = await openPhone('');
     phone.page.on('pageerror', (e) => errors.push(e.message));
     phone.page.on('request', (r) => {
-      if (r.url().includes('/app/index/ajaxIndex?is_index=0')) homeLoads.push(r.url());
+      if (r.url().includes(HOME_LOAD)) homeLoads.push(r.url());
     });
     await phone.page.goto(phone.appUrl + '/');
   });
