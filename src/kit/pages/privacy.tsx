@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Color, toColor } from '../css/color';
+import { winWidth } from '../css/size';
 import { hr, toText } from '../extension/style';
 import { QuzDialogs } from '../script/dialogs';
 import { appPlatform } from '../platform/app';
@@ -25,7 +26,7 @@ const BODY =
  */
 export async function privacyWidget(onRead?: (() => void) | null): Promise<void> {
   if (agreed) return;
-  const w = window.innerWidth - 100;
+  const w = winWidth() - 100;
   void QuzDialogs.alertBox((box) => (
     <div style={{ width: w, background: toColor('ffffff').toCss(), borderRadius: 5, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {toText('隐私政策', { size: 16, fontWeight: 700, textAlign: 'center', padding: { top: 20, bottom: 10, left: 0, right: 0 } })}

@@ -9,7 +9,7 @@ import { Dialog, Input } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { elStr } from '../extension/value';
 import { toLang } from '../model/language';
-import { px, fz } from '../css/size';
+import { px, fz, winWidth } from '../css/size';
 import { color, toColor, type Color } from '../css/color';
 import { appColorData } from '../css/theme';
 import { showAnimationDialog, TransitionType, type DialogBuilder, type ModalContext } from '../widget/animate_dialog';
@@ -189,7 +189,7 @@ function alertBox<T = unknown>(
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div
           data-testid="alert-box"
-          style={{ width: window.innerWidth - 100, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}
+          style={{ width: winWidth() - 100, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}
         >
           {typeof content === 'function' ? (content as DialogBuilder<T>)(ctx) : content}
           <div style={{ height: 40 }} />
@@ -230,7 +230,7 @@ export function elButton(background: Color | null | undefined, onTap?: (() => vo
 }
 
 function alertUpload(content: unknown, version: unknown): Promise<1 | -1 | null> {
-  const w = window.innerWidth - 100;
+  const w = winWidth() - 100;
   return alertBox<1 | -1>((ctx) => (
     <div style={{ width: w }}>
       <img src={assetUrl('assets/images/alert/upgrade2.png')} alt="" style={{ width: w, display: 'block' }} />
