@@ -1,17 +1,15 @@
 import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { TP } from '../api/api';
-import { checkMap, elStr } from '../extension/value';
+import { checkMap, elStr, type ValueMap } from '../extension/value';
 import { XJ } from '../script/route';
 import { elBar, elBody } from '../css/style';
-
-type JsonMap = Record<string, unknown>;
 
 export interface HtmlPageProps {
   path: string;
   titleKey: string;
   bodyKey: string;
-  data: JsonMap;
+  data: ValueMap;
 }
 
 /** Back-end HTML made safe to insert: no scripts, handlers or javascript: links. */
@@ -33,7 +31,7 @@ function swallowSubmit(e: FormEvent<HTMLElement>): void {
 
 /** One text page of the back end: the answer's title in the bar and its body as HTML. */
 export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
-  const [content, setContent] = useState<JsonMap>({});
+  const [content, setContent] = useState<ValueMap>({});
   const started = useRef(false);
   useEffect(() => {
     // Loads once, also under React's development double effects.
@@ -41,10 +39,8 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
     started.current = true;
     console.log(path);
     if (path === '') return;
-    void TP.post(path, { data }).then((res: unknown) => {
-      if (checkMap(res) && checkMap((res as JsonMap).data) && !Array.isArray((res as JsonMap).data)) {
-        setContent({ ...((res as JsonMap).data as JsonMap) });
-      }
+    void TP.post(path, { data }).then((res) => {
+      if (checkMap(res) && checkMap(res.data)) setContent({ ...res.data });
     });
   }, [path, data]);
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
@@ -57,6 +53,6 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
 }
 
 /** Pushes the back end's text page for `data` (normally {"id": n}); does not wait for it. */
-export function openHtmlPage(data: JsonMap): void {
+export function openHtmlPage(data: ValueMap): void {
   void XJ.to(<HtmlPage path="app/setting/ajaxPage" titleKey="title" bodyKey="body" data={data} />);
 }
