@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WexaApp } from '../../src/kit/wexa_app';
 import { TP, setUserToken } from '../../src/kit/api/api';
+import { checkMap, elStr } from '../../src/kit/extension/value';
 import { ImgUploadWidget } from '../../src/kit/widget/upload';
 import { DateType, WexaPicker } from '../../src/kit/widget/picker';
 
@@ -14,8 +15,7 @@ function Home() {
   const [ready, setReady] = useState(false);
   const signIn = async () => {
     const answer = await TP.post('app/index/ajaxLogin', { data: { mobile: '13800138000', user_pwd: '123456' } });
-    const data = answer && typeof answer.data === 'object' && answer.data ? (answer.data as Record<string, unknown>) : {};
-    setUserToken(String(data.token ?? ''));
+    setUserToken(checkMap(answer) && checkMap(answer.data) ? elStr(answer.data.token) : '');
     setReady(true);
   };
   return (
