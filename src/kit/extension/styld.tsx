@@ -7,11 +7,13 @@ import {
   cssColor,
   hasBox,
   insetsCss,
+  insetsOf,
   Tap,
   type Alignment,
   type BoxConstraints,
   type BoxDecoration,
   type EdgeInsets,
+  type InsetsOptions,
 } from './style';
 
 // Flutter's layout rules, in CSS: a row or column keeps its children at their
@@ -32,17 +34,8 @@ export function toCenter(node: ReactNode): ReactElement {
 }
 
 /** Padding: each side its own value, else the axis value, else `all`, else 0; unscaled. */
-function padding(
-  node: ReactNode,
-  o: { all?: number; horizontal?: number; vertical?: number; left?: number; right?: number; top?: number; bottom?: number } = {},
-): ReactElement {
-  const e: EdgeInsets = {
-    top: o.top ?? o.vertical ?? o.all ?? 0,
-    bottom: o.bottom ?? o.vertical ?? o.all ?? 0,
-    left: o.left ?? o.horizontal ?? o.all ?? 0,
-    right: o.right ?? o.horizontal ?? o.all ?? 0,
-  };
-  return <div style={{ padding: insetsCss(e), boxSizing: 'border-box' }}>{node}</div>;
+function padding(node: ReactNode, o: InsetsOptions = {}): ReactElement {
+  return <div style={{ padding: insetsCss(insetsOf(o)), boxSizing: 'border-box' }}>{node}</div>;
 }
 
 /** The component forced to exactly `w` wide, scaled with `px`. */

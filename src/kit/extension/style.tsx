@@ -232,8 +232,8 @@ export function Tap(props: {
 // ---------------------------------------------------------------------------
 // Values
 
-/** Insets, each side its own value, else the axis value, else `all`, else 0; scaled with `px`. */
-export function edg(o: {
+/** Insets given by side, by axis or for all sides at once. */
+export interface InsetsOptions {
   all?: number;
   horizontal?: number;
   vertical?: number;
@@ -241,13 +241,22 @@ export function edg(o: {
   right?: number;
   top?: number;
   bottom?: number;
-} = {}): EdgeInsets {
+}
+
+/** Insets, each side its own value, else the axis value, else `all`, else 0; unscaled. */
+export function insetsOf(o: InsetsOptions = {}): EdgeInsets {
   return {
-    top: px(o.top ?? o.vertical ?? o.all ?? 0),
-    bottom: px(o.bottom ?? o.vertical ?? o.all ?? 0),
-    left: px(o.left ?? o.horizontal ?? o.all ?? 0),
-    right: px(o.right ?? o.horizontal ?? o.all ?? 0),
+    top: o.top ?? o.vertical ?? o.all ?? 0,
+    bottom: o.bottom ?? o.vertical ?? o.all ?? 0,
+    left: o.left ?? o.horizontal ?? o.all ?? 0,
+    right: o.right ?? o.horizontal ?? o.all ?? 0,
   };
+}
+
+/** `insetsOf` scaled with `px`. */
+export function edg(o: InsetsOptions = {}): EdgeInsets {
+  const e = insetsOf(o);
+  return { top: px(e.top), bottom: px(e.bottom), left: px(e.left), right: px(e.right) };
 }
 
 /** Solid sides: left `left` else `all`, top `top` else `all`, right and bottom `all`; unscaled. */
