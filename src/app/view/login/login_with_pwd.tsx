@@ -12,7 +12,6 @@ import {
   elAvatar,
   elBody,
   elSwitcher,
-  hr,
   hrWithText,
   isOpenLogin,
   openHtmlPage,
@@ -34,7 +33,7 @@ import type { RouteHandle } from '../../../kit/wexakit';
 import { ajaxEndBack, ApiLogin, SmsCountdown } from '../../model/api/login';
 import { ajaxThirdLoginWechat, checkWechatInstall, FieldsModel, WechatAuth } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
-import { EyeButton, LoginField, smsCodeButton } from './widget/login_field';
+import { EyeButton, LoginField, MobileCodeFields } from './widget/login_field';
 import { usePageState } from './widget/page_state';
 import { LoginSetPasswordPage } from './password';
 import { ThirdLoginBindPage } from './third_login_bind';
@@ -229,17 +228,13 @@ function loginWithPwd(s: LoginWithPwdPageState): ReactElement {
 function loginWithCode(s: LoginWithPwdPageState): ReactElement {
   return (
     <div data-form-mode="code">
-      <LoginField label="请输入登录手机号" icon="person" numeric value={s.loginForm.mobile} onChange={(v) => s.set('mobile', v)} />
-      {hr()}
-      <LoginField
-        label="请输入验证码"
-        icon="chat_bubble_outline"
-        numeric
-        value={s.loginForm.code}
-        onChange={(v) => s.set('code', v)}
-        suffix={smsCodeButton(s.sms, () => s.ajaxLoginSendCode())}
+      <MobileCodeFields
+        mobile={s.loginForm.mobile}
+        code={s.loginForm.code}
+        onChange={(key, v) => s.set(key, v)}
+        sms={s.sms}
+        onSend={() => s.ajaxLoginSendCode()}
       />
-      {hr()}
       {signInButton(() => void s.ajaxLoginWithCode())}
       <SignInLink text="手机号密码登录" onTap={() => s.setMode(true)} />
     </div>

@@ -4,12 +4,12 @@
  * nothing ("取消登录"); the back key leaves it open.
  */
 import { observer } from 'mobx-react-lite';
-import { closeKeyback, hr, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors } from '../../../kit/wexakit';
+import { closeKeyback, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
 import { SmsCountdown } from '../../model/api/login';
 import { ajaxThirdBind, type FieldsModel } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
-import { LoginField, smsCodeButton } from './widget/login_field';
+import { MobileCodeFields } from './widget/login_field';
 import { usePageState } from './widget/page_state';
 
 class ThirdLoginBindPageState extends WexaController {
@@ -66,17 +66,14 @@ export const ThirdLoginBindPage = observer(function ThirdLoginBindPage({ model }
         <div style={{ paddingTop: 50 }}>
           {LoginWidget.topWidget('您将绑定棠禾账号，如果该手机号未注册则创建新账号', '绑定账号', { height: 0 })}
           <div style={{ height: 20 }} />
-          <LoginField label="请输入登录手机号" icon="person" numeric autoFocus value={s.shown.mobile} onChange={(v) => s.set('mobile', v)} />
-          {hr()}
-          <LoginField
-            label="请输入验证码"
-            icon="chat_bubble_outline"
-            numeric
-            value={s.shown.code}
-            onChange={(v) => s.set('code', v)}
-            suffix={smsCodeButton(s.sms, () => s.ajaxLoginSendCode())}
+          <MobileCodeFields
+            mobile={s.shown.mobile}
+            code={s.shown.code}
+            onChange={(key, v) => s.set(key, v)}
+            sms={s.sms}
+            onSend={() => s.ajaxLoginSendCode()}
+            autoFocus
           />
-          {hr()}
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>
             {WexaBtn.outline('下一步', () => void s._nextStep(), { radius: true, color: Colors.blue, size: 14, width: vw(95) })}
           </div>

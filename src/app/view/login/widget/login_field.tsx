@@ -1,6 +1,6 @@
 /** The text field of the sign-in forms: an icon, a label that doubles as the hint, and an optional end button. */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { color, Colors, Icon, toColor, WexaBtn, WexaIcons } from '../../../../kit/wexakit';
+import { color, Colors, hr, Icon, toColor, WexaBtn, WexaIcons } from '../../../../kit/wexakit';
 import type { SmsCountdown } from '../../../model/api/login';
 
 export interface LoginFieldProps {
@@ -69,6 +69,35 @@ export function EyeButton({ visible, onTap }: { visible: boolean; onTap: () => v
 }
 
 /** The SMS-code button beside the code field: "获取验证码", or the seconds left. */
-export function smsCodeButton(sms: SmsCountdown, onTap: () => void): ReactElement {
+function smsCodeButton(sms: SmsCountdown, onTap: () => void): ReactElement {
   return WexaBtn.outline(sms.label, onTap, { width: 80, height: 35, radius: 5, size: 13, bgColor: color('lightblue') });
+}
+
+export interface MobileCodeFieldsProps {
+  mobile: string;
+  code: string;
+  onChange: (key: 'mobile' | 'code', text: string) => void;
+  sms: SmsCountdown;
+  /** The code button's tap. */
+  onSend: () => void;
+  autoFocus?: boolean;
+}
+
+/** Mobile number and SMS code, each with a rule below: the code sign-in and the WeChat binding. */
+export function MobileCodeFields({ mobile, code, onChange, sms, onSend, autoFocus }: MobileCodeFieldsProps): ReactElement {
+  return (
+    <>
+      <LoginField label="请输入登录手机号" icon="person" numeric autoFocus={autoFocus} value={mobile} onChange={(v) => onChange('mobile', v)} />
+      {hr()}
+      <LoginField
+        label="请输入验证码"
+        icon="chat_bubble_outline"
+        numeric
+        value={code}
+        onChange={(v) => onChange('code', v)}
+        suffix={smsCodeButton(sms, onSend)}
+      />
+      {hr()}
+    </>
+  );
 }
