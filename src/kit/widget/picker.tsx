@@ -10,7 +10,7 @@ import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker
 import dayjs from 'dayjs';
 import { WexaTime } from '../script/time';
 import { DATE_TIME_FORMAT } from '../extension/value';
-import { XJ } from '../script/route';
+import { pushModalRoute } from './modal_route';
 
 /** Date picker layouts; the text form is "DateType." followed by the member. */
 export enum DateType {
@@ -78,14 +78,14 @@ function header(title: string | undefined) {
  * slide, so the route adds neither; it closes once the sheet has slid away.
  */
 function openModal(render: (close: () => void) => ReactNode): void {
-  XJ.pushModal(
+  void pushModalRoute(
     (route) => (
       <>
         <style>{PICKER_CSS}</style>
         {render(() => route.close(null))}
       </>
     ),
-    { barrier: 'none', align: 'fill', transition: 'none', barrierDismissible: false, name: 'picker' },
+    { allowKeyback: true, name: 'picker' },
   );
 }
 
