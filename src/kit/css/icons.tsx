@@ -6,7 +6,7 @@ import {
   MdCheck, MdCheckBox, MdCheckBoxOutlineBlank, MdCheckCircle, MdChevronRight, MdClear, MdClose, MdCloud, MdContentCopy,
   MdCurrencyYen, MdDelete, MdDeleteOutline, MdDragHandle, MdEdit, MdFilterList, MdHelpOutline, MdHome, MdInfoOutline,
   MdKeyboardArrowDown, MdKeyboardArrowUp, MdLocationOn, MdLock, MdMenu, MdMoreHoriz, MdMoreVert, MdMyLocation,
-  MdNotificationsActive, MdPerson, MdPhone, MdPhotoLibrary, MdRadioButtonUnchecked, MdRefresh, MdSearch, MdSettings,
+  MdNotificationsActive, MdPerson, MdPhone, MdPhotoLibrary, MdRadioButtonUnchecked, MdRefresh, MdRemove, MdSearch, MdSettings,
   MdShare, MdStar, MdStarBorder, MdVisibility, MdVisibilityOff, MdVolumeDown, MdVolumeUp,
 } from 'react-icons/md';
 
@@ -70,6 +70,7 @@ const table: Record<string, IconType> = {
   pie_chart: MdPieChart,
   radio_button_unchecked: MdRadioButtonUnchecked,
   refresh: MdRefresh,
+  remove: MdRemove,
   schedule: MdSchedule,
   search: MdSearch,
   settings: MdSettings,

@@ -4,7 +4,7 @@
  * rebuilds it with another text still shows the first one.
  */
 import { useState } from 'react';
-import { MdVolumeDown } from 'react-icons/md';
+import { Icon, WexaIcons } from '../css/icons';
 import { color } from '../css/color';
 import { fz, px } from '../css/size';
 
@@ -32,7 +32,7 @@ export function NoticeBar({ text, onTap }: NoticeBarProps) {
         pointerEvents: onTap ? undefined : 'none',
       }}
     >
-      <MdVolumeDown size={px(24)} color="#1989FA" style={{ position: 'absolute', left: px(15), top: px(10) }} />
+      <Icon data={WexaIcons.volume_down} size={px(24)} color="#1989FA" style={{ position: 'absolute', left: px(15), top: px(10) }} />
       <div
         style={{
           marginLeft: px(45),

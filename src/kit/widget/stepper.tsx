@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import Decimal from 'decimal.js';
-import { MdAdd, MdRemove } from 'react-icons/md';
+import { Icon, WexaIcons } from '../css/icons';
 import { Quz } from '../script/dravo';
 import { numText, readInt } from '../extension/value';
 
@@ -77,7 +77,6 @@ export function SyStepper(props: SyStepperProps) {
   };
 
   const button = (kind: 'minus' | 'plus', enabled: boolean, next: number) => {
-    const Glyph = kind === 'minus' ? MdRemove : MdAdd;
     return (
       <button
         type="button"
@@ -93,7 +92,7 @@ export function SyStepper(props: SyStepperProps) {
           cursor: enabled ? 'pointer' : 'default',
         }}
       >
-        <Glyph size={iconSize} />
+        <Icon data={kind === 'minus' ? WexaIcons.remove : WexaIcons.add} size={iconSize} />
       </button>
     );
   };

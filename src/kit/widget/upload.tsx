@@ -5,7 +5,6 @@
  */
 import { useReducer, useState } from 'react';
 import axios from 'axios';
-import { MdAddAPhoto } from 'react-icons/md';
 import { Quz } from '../script/dravo';
 import { TP } from '../api/api';
 import { MyFramework } from '../model/global';
@@ -15,6 +14,7 @@ import { elActionSheet } from './action_sheet';
 import { preview } from './preview';
 import { assetUrl, elImage } from '../extension/style';
 import { toColor } from '../css/color';
+import { Icon, WexaIcons } from '../css/icons';
 import { fz, px } from '../css/size';
 
 /** One picture's road to the back end; make a new one for each upload. */
@@ -203,7 +203,7 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
             onClick={add}
             style={{ ...tile, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <MdAddAPhoto size={24} color="rgba(0,0,0,0.26)" />
+            <Icon data={WexaIcons.add_a_photo} size={24} color="rgba(0,0,0,0.26)" />
           </div>
         ) : null}
       </div>
