@@ -36,6 +36,7 @@ export * from './pages/privacy';
 export * from './pages/remark';
 export * from './platform/wechat';
 export * from './platform/push';
+export * from './platform/errors';
 export * from './platform/upgrade';
 export * from './model/event';
 export * from './script/route';

@@ -110,6 +110,7 @@ export async function kitWithFakes(): Promise<Record<string, unknown>> {
     import('../../kit/script/gconv'),
     import('../../kit/platform/wechat'),
     import('../../kit/platform/push'),
+    import('../../kit/platform/errors'),
     import('../../kit/platform/upgrade'),
   ]);
   return Object.assign({}, ...modules, { TP: fakeTP, Quz: fakeQuz, XJ: fakeXJ });

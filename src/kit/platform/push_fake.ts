@@ -24,7 +24,8 @@ export class FakePush implements PushPlugin {
   }
   async addListener(eventName: PushEventName, listener: (event: Record<string, unknown>) => void): Promise<PluginListenerHandle> {
     this.calls.push({ method: 'addListener', args: eventName });
-    if (this.failListeners) throw new Error('not implemented on this platform');
+    // Shaped like the bridge's own refusal, which carries a code.
+    if (this.failListeners) throw Object.assign(new Error('not implemented on this platform'), { code: 'UNIMPLEMENTED' });
     this.listeners.set(eventName, listener);
     return { remove: async () => void this.listeners.delete(eventName) };
   }

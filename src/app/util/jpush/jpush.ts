@@ -2,7 +2,7 @@
  * Push registration, once per run when the home screen starts. The alias is
  * the sign-in token stored at that moment; a later sign-in sets none.
  */
-import { elStr, Settings, Token, WexaPush } from '../../../kit/wexakit';
+import { elStr, isPlatformError, Settings, Token, WexaPush } from '../../../kit/wexakit';
 import type { PushEventName } from '../../../kit/wexakit';
 import { ThirdUtilConfig } from '../config';
 
@@ -10,15 +10,6 @@ const EVENTS: PushEventName[] = ['notificationReceived', 'notificationOpened', '
 
 /** The app reacts to no notification: each handler does nothing. */
 function ignore(_event: Record<string, unknown>): void {}
-
-/**
- * A refusal from the platform bridge: the plugin missing on this platform
- * or the native side rejecting. The bridge's errors always carry a `code`
- * field (possibly empty); the app's own faults (a TypeError and the like) do not.
- */
-function isPlatformFailure(e: unknown): boolean {
-  return e instanceof Error && 'code' in e;
-}
 
 export const JPushUtil = {
   /** Issues the registration steps in order; the alias step is not awaited. */
@@ -29,7 +20,7 @@ export const JPushUtil = {
       } catch (e) {
         // A platform without the SDK refuses the handlers and set-up goes on;
         // any other fault ends it here, before the set-up request.
-        if (!isPlatformFailure(e)) throw e;
+        if (!isPlatformError(e)) throw e;
       }
     }
     // Debug only in development builds: with debug on, the SDK writes the
