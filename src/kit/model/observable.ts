@@ -6,6 +6,7 @@
  * after it was changed in place.
  */
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { useEffect, useState } from 'react';
 
 /**
  * An observable reference. Observer components that read `value` re-render
@@ -73,4 +74,42 @@ export class WexaController {
   track(): number {
     return this.version;
   }
+}
+
+/** What a page's private state offers the page-state hook. */
+export interface PageState {
+  initState(): void;
+  dispose(): void;
+}
+
+/**
+ * The one way to mount a page's state: makes it once per page instance, runs
+ * `initState` once on mount and `dispose` on unmount, and, for a
+ * `WexaController`, subscribes the calling observer component to its
+ * `update()` (no page can forget to). React's development double effects
+ * unmount and mount again at once: the dispose waits a task so that pair is
+ * not taken for a real close (which would cancel subscriptions and start
+ * requests twice).
+ */
+export function usePageState<S extends PageState>(make: () => S): S {
+  const [state] = useState(make);
+  const [life] = useState(() => ({ started: false, pendingDispose: null as ReturnType<typeof setTimeout> | null }));
+  useEffect(() => {
+    if (life.pendingDispose !== null) {
+      clearTimeout(life.pendingDispose);
+      life.pendingDispose = null;
+    } else if (!life.started) {
+      life.started = true;
+      state.initState();
+    }
+    return () => {
+      life.pendingDispose = setTimeout(() => {
+        life.pendingDispose = null;
+        state.dispose();
+      }, 0);
+    };
+  }, [state, life]);
+  // Read while rendering, so the observer page redraws on every update().
+  if (state instanceof WexaController) state.track();
+  return state;
 }

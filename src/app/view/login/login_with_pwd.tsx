@@ -27,6 +27,7 @@ import {
   vw,
   WexaBtn,
   WexaController,
+  usePageState,
   XJ,
 } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
@@ -34,7 +35,6 @@ import { ajaxEndBack, ApiLogin, SmsCountdown } from '../../model/api/login';
 import { ajaxThirdLoginWechat, checkWechatInstall, FieldsModel, WechatAuth } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
 import { EyeButton, LoginField, MobileCodeFields } from './widget/login_field';
-import { usePageState } from './widget/page_state';
 import { LoginSetPasswordPage } from './password';
 import { ThirdLoginBindPage } from './third_login_bind';
 
@@ -295,7 +295,6 @@ function _thirdLogin(s: LoginWithPwdPageState): ReactElement {
 export const LoginWithPwdPage = observer(function LoginWithPwdPage() {
   const route = useRoute();
   const s = usePageState(() => new LoginWithPwdPageState(route));
-  s.track();
   const top = s.pwdMode
     ? LoginWidget.topWidget('请使用手机号和密码登录APP', '账号密码登录')
     : LoginWidget.topWidget('手机+验证码登录，没有账号则会默认创建', '验证码登录');

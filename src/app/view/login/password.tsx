@@ -19,6 +19,7 @@ import {
   vw,
   WexaBtn,
   WexaController,
+  usePageState,
   WexaIcons,
   useRoute,
 } from '../../../kit/wexakit';
@@ -26,7 +27,6 @@ import type { RouteHandle } from '../../../kit/wexakit';
 import { ApiLogin } from '../../model/api/login';
 import { LoginWidget } from './widget/login_top_widget';
 import { EyeButton, LoginField } from './widget/login_field';
-import { usePageState } from './widget/page_state';
 
 class LoginSetPasswordPageState extends WexaController {
   /** Both fields start in clear. */
@@ -71,7 +71,6 @@ class LoginSetPasswordPageState extends WexaController {
 export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
   const route = useRoute();
   const s = usePageState(() => new LoginSetPasswordPageState(route));
-  s.track();
   const close = (
     <Tap ink onTap={() => void s.unBack()} style={{ padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
       <span role="img" aria-label="关闭">

@@ -4,13 +4,12 @@
  * nothing ("取消登录"); the back key leaves it open.
  */
 import { observer } from 'mobx-react-lite';
-import { closeKeyback, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors } from '../../../kit/wexakit';
+import { closeKeyback, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors, usePageState } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
 import { SmsCountdown } from '../../model/api/login';
 import { ajaxThirdBind, type FieldsModel } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
 import { MobileCodeFields } from './widget/login_field';
-import { usePageState } from './widget/page_state';
 
 class ThirdLoginBindPageState extends WexaController {
   /** What the fields show; they start empty even when the model already holds a number and code. */
@@ -59,7 +58,6 @@ class ThirdLoginBindPageState extends WexaController {
 export const ThirdLoginBindPage = observer(function ThirdLoginBindPage({ model }: { model: FieldsModel }) {
   const route = useRoute<number>();
   const s = usePageState(() => new ThirdLoginBindPageState(model, route));
-  s.track();
   return closeKeyback(
     <div data-page="third-bind" style={{ flex: 1, background: '#fff', overflowY: 'auto' }}>
       {toForm(
