@@ -5,7 +5,7 @@
  */
 import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { checkIsIos, checkMap, elStr, Gconv, Quz, readInt, UpgradeStatus, WexaRef, WexaUpgrade } from '../../kit/wexakit';
+import { checkIsIos, checkMap, elStr, Quz, readInt, UpgradeStatus, WexaRef, WexaUpgrade } from '../../kit/wexakit';
 import type { UpgradeEvent } from '../../kit/wexakit';
 
 /** This release's own build numbers. */
@@ -217,8 +217,17 @@ export class UpgradeDownload {
 /** The iOS review flag: true until the first successful home load. */
 export const isIosAudit = new WexaRef<boolean>(true);
 
-/** Sets `isIosAudit` from a home load's update map: true only on iOS with "isStore" true. */
+/**
+ * Sets `isIosAudit` from a home load's update map. Not on iOS: false. On iOS:
+ * true when "isStore" reads as the whole number 1, false for any other whole
+ * number; a missing update map or a missing or non-numeric "isStore" leaves
+ * the flag as it was (so it stays true until the first readable answer).
+ */
 export function setIosAuditFrom(update: unknown): void {
-  const isStore = checkMap(update) ? Gconv.toBool(update.isStore) : false;
-  isIosAudit.set(checkIsIos() && isStore);
+  if (!checkIsIos()) {
+    isIosAudit.set(false);
+    return;
+  }
+  const isStore = checkMap(update) ? readInt(elStr(update.isStore)) : null;
+  if (isStore !== null) isIosAudit.set(isStore === 1);
 }
