@@ -154,37 +154,12 @@ export interface RecordRow {
   is_commond: number;
   time_create: number;
   time_update: number;
+  /** The keys only the app knows, as a JSON map. */
+  extra: string;
+  search: string;
+  refs: string;
   channel_name?: string;
   channel_pic?: string;
-}
-
-function parseList(s: string): unknown[] {
-  try {
-    const v = JSON.parse(s);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
-
-export function recordMap(r: RecordRow): Record<string, unknown> {
-  return {
-    id: r.id,
-    channel_id: r.channel_id,
-    channel_name: r.channel_name ?? '',
-    channel_pic: r.channel_pic ?? '',
-    title: r.title,
-    body: r.body,
-    fields: parseList(r.fields),
-    data: parseList(r.data),
-    list: parseList(r.list),
-    imgsurl: parseList(r.imgsurl),
-    price: r.price,
-    weight: r.weight,
-    is_commond: r.is_commond,
-    time_create: r.time_create,
-    time_update: r.time_update,
-  };
 }
 
 export function getSetting<T = Record<string, unknown>>(db: DB, key: string): T {

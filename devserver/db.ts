@@ -4,6 +4,8 @@
  */
 import Database from 'better-sqlite3';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { backfillDerived } from './records';
+import { seedDemoData } from './seed';
 
 export type DB = Database.Database;
 
@@ -125,6 +127,19 @@ const migrations: ((db: DB) => void)[] = [
       CREATE INDEX channels_user ON channels(user_id, weight);
     `);
   },
+  (db) => {
+    // Keys only the app knows travel in "extra"; "search" and "refs" are
+    // derived on every write (keyword search, records linking to a record).
+    db.exec(`
+      ALTER TABLE records ADD COLUMN extra TEXT NOT NULL DEFAULT '{}';
+      ALTER TABLE records ADD COLUMN search TEXT NOT NULL DEFAULT '';
+      ALTER TABLE records ADD COLUMN refs TEXT NOT NULL DEFAULT '';
+      DROP INDEX records_user;
+      CREATE INDEX records_home ON records(user_id, is_commond DESC, time_update DESC, id DESC);
+      CREATE INDEX records_book ON records(channel_id, is_commond DESC, time_update DESC, id DESC);
+    `);
+    backfillDerived(db);
+  },
 ];
 
 export function openDatabase(file: string): DB {
@@ -212,59 +227,5 @@ function seed(db: DB) {
   const demo = Number(addUser.run(DEMO_MOBILE, hashPassword(DEMO_PASSWORD), '棠禾用户', '', 1, '1990年05月06日', DEMO_UNION_ID, 6995073, now).lastInsertRowid);
   addUser.run(NOPWD_MOBILE, null, '新用户', '', 0, '', null, 0, now);
 
-  const addChannel = db.prepare('INSERT INTO channels (user_id, name, litpic, is_index, is_count, weight) VALUES (?, ?, ?, ?, ?, ?)');
-  const books = [
-    { name: '客户', litpic: 'assets/images/channel/1-1.png', is_index: 0 },
-    { name: '商品', litpic: 'assets/images/channel/2-1.png', is_index: 0 },
-    { name: '报价', litpic: 'assets/images/channel/3-1.png', is_index: 0 },
-    { name: '日记', litpic: 'assets/images/channel/8-1.png', is_index: -1 },
-  ];
-  const ids = books.map((b, i) => Number(addChannel.run(demo, b.name, b.litpic, b.is_index, 0, i + 1).lastInsertRowid));
-
-  const addRecord = db.prepare(
-    `INSERT INTO records (user_id, channel_id, title, body, fields, data, list, imgsurl, price, weight, is_commond, time_create, time_update)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const j = JSON.stringify;
-  const str = (value: string) => ({ type: 'string', value });
-  const customer = Number(
-    addRecord.run(
-      demo, ids[0], '张三', '老客户，每月进货一次。',
-      j([
-        { name: '电话', value: [{ type: 'phone', value: '13700137000' }] },
-        { name: '地址', value: [{ type: 'address', value: '上海市浦东新区世纪大道100号', lon: 121.5049, lat: 31.2397 }] },
-        { name: '等级', value: [str('VIP')] },
-      ]),
-      '[]', '[]', '[]', 0, '', 1, now - 86400 * 3, now - 3600,
-    ).lastInsertRowid,
-  );
-  const tea = Number(
-    addRecord.run(
-      demo, ids[1], '明前龙井', '',
-      j([
-        { name: '单价', value: [{ type: 'price', value: '368' }] },
-        { name: '产地', value: [str('杭州')] },
-        { name: '上市日期', value: [{ type: 'date', value: '2026年04月01日' }] },
-      ]),
-      '[]', '[]', '[]', 0, '', 0, now - 86400 * 2, now - 7200,
-    ).lastInsertRowid,
-  );
-  addRecord.run(
-    demo, ids[2], '张三的报价单', '含运费。',
-    j([{ name: '报价时间', value: [{ type: 'time', value: '2026-05-01 10:30:00' }] }]),
-    j([{ id: customer, title: '张三', imgsurl: '', channel_id: ids[0], channel_name: '客户', channel_pic: books[0].litpic }]),
-    j([
-      {
-        id: tea, title: '明前龙井', imgsurl: [], channel_id: ids[1], channel_name: '商品', channel_pic: books[1].litpic,
-        fields: [
-          { name: 'price', info: '单价', is_open: 1, type: 'system', value: '368' },
-          { name: 'count', info: '数量', is_open: 1, type: 'system', value: '2' },
-          { name: 'unit', info: '单位', is_open: 1, type: 'system', value: '斤' },
-          { name: 'sum', info: '小计', is_open: 1, type: 'system', value: '736' },
-        ],
-      },
-    ]),
-    '[]', 736, 'title,fields,list,attr,imgsurl,body', 0, now - 86400, now - 600,
-  );
-  addRecord.run(demo, ids[3], '今天整理了仓库', '把旧货清点了一遍。', '[]', '[]', '[]', '[]', 0, '', 0, now - 300, now - 300);
+  seedDemoData(db, demo, now);
 }

@@ -13,6 +13,8 @@ import { BadInput, CODE_LOGIN, type Ctx, type Envelope, type Route, type ServerO
 import { checkDeviceCode, loadSharedSettings } from './config';
 import { nowSeconds, openDatabase } from './db';
 import { accountRoutes } from './routes/account';
+import { channelRoutes } from './routes/channel';
+import { dataRoutes } from './routes/data';
 import { homeRoutes } from './routes/home';
 import { infoRoutes } from './routes/info';
 import { markPaid, orderIdFromString, payRoutes } from './routes/pay';
@@ -122,7 +124,7 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
     }
   }
 
-  const routes: Route[] = [...accountRoutes, ...infoRoutes, ...payRoutes, ...homeRoutes];
+  const routes: Route[] = [...accountRoutes, ...infoRoutes, ...payRoutes, ...homeRoutes, ...channelRoutes, ...dataRoutes];
   for (const route of routes) {
     // Both methods are served: the app uses one per path, and a real back end
     // of this kind reads either.

@@ -1,5 +1,6 @@
 /** The home load and its further pages. */
-import { type Ctx, type ChannelRow, type RecordRow, type UserRow, channelMap, getSetting, int, me, ok, recordMap, userMap } from '../api';
+import { type Ctx, type ChannelRow, type RecordRow, type UserRow, channelMap, getSetting, int, me, ok, userMap } from '../api';
+import { recordMap } from '../records';
 
 const PAGE_SIZE = 10;
 
