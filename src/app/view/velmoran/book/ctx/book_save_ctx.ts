@@ -1,0 +1,407 @@
+/**
+ * The record editor's controller: it holds the record map being created or
+ * changed (the back end's own map, edited in place), the digest baseline that
+ * tells whether anything changed, and the one save request. Every editor it
+ * opens is reached through `BookSaveEditors`, so tests drive it without pages.
+ */
+import {
+  checkList,
+  checkMap,
+  elMd5,
+  elStr,
+  Quz,
+  readInt,
+  TP,
+  WexaController,
+  WexaEvent,
+  type ValueMap,
+} from '../../../../../kit/wexakit';
+
+/**
+ * The six sections of a record and the record key each one shows. Note the
+ * crossing: the section "fields" shows the linked records ("data"), and the
+ * section "attr" shows the attributes ("fields").
+ */
+export const SECTION_RECORD_KEY = {
+  title: 'title',
+  fields: 'data',
+  list: 'list',
+  attr: 'fields',
+  imgsurl: 'imgsurl',
+  body: 'body',
+} as const satisfies Record<string, string>;
+
+export type SectionKey = keyof typeof SECTION_RECORD_KEY;
+
+/** The section order of a record without a stored "weight". */
+export const DEFAULT_WEIGHT = 'title,fields,list,attr,imgsurl,body';
+
+/** What the title block shows while the title is empty. */
+export const TITLE_HINT = '标题、名称或姓名...';
+
+/** The most pictures a record holds. */
+export const MAX_PICTURES = 8;
+
+export const SAVE_INIT_PATH = 'app/data/ajaxSaveInit';
+export const SAVE_PATH = 'app/data/ajaxSave';
+
+/** True for a key of one of the six sections. */
+export function isSectionKey(key: string): key is SectionKey {
+  return Object.prototype.hasOwnProperty.call(SECTION_RECORD_KEY, key);
+}
+
+/** Options of the attribute editors. */
+export interface AttrEditorOptions {
+  /** True hides the editor's link-data button. */
+  hideAt: boolean;
+  /** The attribute to change (the caller's own map), or null for a new one. */
+  attribute: ValueMap | null;
+  channelId: number;
+}
+
+/** Options of the list block page. */
+export interface ListEditorOptions {
+  /** The record's own entry list (edited in place). */
+  list: unknown;
+  /** The current total, only when above 0. */
+  priceAll?: number;
+  channelId: unknown;
+}
+
+/**
+ * The editors and dialogs the record editor opens; each resolves with what
+ * it closed with (null when left without a result).
+ */
+export interface BookSaveEditors {
+  /** The attribute editor; an attribute map {"name", "value"} or null. */
+  attrSave(options: AttrEditorOptions): Promise<unknown>;
+  /** The select-data dialog, leaving out the records of `unChannelId`; a list of records or null. */
+  selectData(unChannelId: number): Promise<unknown>;
+  /** The record chooser on one book; a list of records or null. */
+  checkData(channel: ValueMap): Promise<unknown>;
+  /** The list block page; {"list", "priceAll"} or null. */
+  listSave(options: ListEditorOptions): Promise<unknown>;
+  /** Picks and uploads one picture at most `maxWidth` wide; its address, or null. */
+  uploadPicture(maxWidth: number): Promise<string | null>;
+}
+
+/** How the controller closes its own page (the page's route handle). */
+export interface OwnRoute {
+  close(data?: unknown): boolean;
+  readonly isOpen: boolean;
+}
+
+/** Moves the element at `from` so that it stands at `to` of the result, in place. */
+export function moveInList<T>(list: T[], from: number, to: number): void {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return;
+  const [item] = list.splice(from, 1);
+  list.splice(to, 0, item);
+}
+
+function digest(record: ValueMap): string {
+  return elMd5(JSON.stringify(record));
+}
+
+/** A whole number from the text of `value`; 0 when it is none. */
+function intOf(value: unknown): number {
+  return readInt(elStr(value, '0')) ?? 0;
+}
+
+export class BookSaveCtx extends WexaController {
+  /** The record being edited; replaced whole by a valid init answer. */
+  record: ValueMap = { title: '', body: '', fields: [], data: [], list: [], price: 0.0, weight: '' };
+  /** Digest of the record as set up or as the back end sent it. */
+  baseline = '';
+  /** The channel name and icon of the top bar. */
+  header: ValueMap = { name: '', litpic: '' };
+  /**
+   * True while the init request is out. Editing waits for it: an answer that
+   * arrived after the user began would otherwise wipe the edits.
+   */
+  initPending = false;
+  /** True from the tap on "保存" until its answer; stays true after a success. */
+  saving = false;
+  /** A save succeeded; the page is about to close. */
+  saved = false;
+
+  constructor(
+    private readonly route: OwnRoute,
+    private readonly editors: BookSaveEditors,
+  ) {
+    super();
+  }
+
+  /** Sets up the record from the page's arguments and starts the one init request. */
+  saveInit(channel?: unknown, record?: unknown): Promise<void> {
+    let init: Promise<void> = Promise.resolve();
+    if (checkMap(record)) {
+      // Top level only: nested lists stay the caller's until the answer replaces them.
+      this.record = { ...record };
+      this.header = { name: record.channel_name, litpic: record.channel_pic };
+      init = this.ajaxInit({ id: intOf(record.id) });
+    } else if (checkMap(channel)) {
+      this.record.channel_id = channel.id;
+      init = this.ajaxInit({ channelId: intOf(channel.id) });
+      this.header = { ...channel };
+    }
+    // The request is out but unanswered: the first baseline is the local map's.
+    this.baseline = digest(this.record);
+    this.update();
+    return init;
+  }
+
+  /** Asks the back end for the record to edit and applies a valid answer. */
+  async ajaxInit({ channelId = 0, id = 0 }: { channelId?: number; id?: number } = {}): Promise<void> {
+    this.initPending = true;
+    try {
+      const answer = await TP.post(SAVE_INIT_PATH, { data: id > 0 ? { id } : { channel_id: channelId } });
+      if (!checkMap(answer) || answer.back !== 1 || !checkMap(answer.data, 'fields')) return;
+      // Editing waits for this answer; should anything have changed the record
+      // meanwhile all the same, the user's changes win over the late answer.
+      if (digest(this.record) !== this.baseline) return;
+      this.record = answer.data;
+      this.baseline = digest(this.record);
+    } finally {
+      this.initPending = false;
+      this.update();
+    }
+  }
+
+  /** False while the record may not be changed (the init answer is awaited, or the save is done). */
+  get editable(): boolean {
+    return !this.initPending && !this.saved;
+  }
+
+  /** The title to show, or the hint while it is empty. */
+  get title(): string {
+    return elStr(this.record.title, TITLE_HINT);
+  }
+
+  /** The section order. */
+  get weight(): string[] {
+    return elStr(this.record.weight, DEFAULT_WEIGHT).split(',');
+  }
+
+  private list(key: string): unknown[] | null {
+    const v = this.record[key];
+    return Array.isArray(v) ? v : null;
+  }
+
+  /** The record's list under `key`, made when it is none. */
+  private ensureList(key: string): unknown[] {
+    const v = this.list(key);
+    if (v) return v;
+    const made: unknown[] = [];
+    this.record[key] = made;
+    return made;
+  }
+
+  /** A result of the title editor; null (closed without a result) changes nothing. */
+  saveTitle(value: unknown): void {
+    if (value === null || value === undefined || !this.editable) return;
+    this.record.title = elStr(value);
+    this.update();
+  }
+
+  /** A result of the description editor; null changes nothing. */
+  saveBody(value: unknown): void {
+    if (value === null || value === undefined || !this.editable) return;
+    this.record.body = elStr(value);
+    this.update();
+  }
+
+  /** Moves a section; "weight" then names all of them. */
+  saveWeight(oldIndex: number, newIndex: number): void {
+    if (!this.editable) return;
+    const order = this.weight;
+    moveInList(order, oldIndex, newIndex);
+    this.record.weight = order.join(',');
+    this.update();
+  }
+
+  /** Adds a picture, up to eight. */
+  async addPic(): Promise<void> {
+    if (!this.editable) return;
+    const pictures = this.list('imgsurl');
+    if (checkList(pictures) && pictures.length >= MAX_PICTURES) {
+      Quz.toast('最多上传8张图');
+      return;
+    }
+    const address = await this.editors.uploadPicture(1200);
+    if (address === null || address === '') return;
+    const now = this.list('imgsurl');
+    if (checkList(now)) now.push(address);
+    else this.record.imgsurl = [address];
+    this.update();
+  }
+
+  /** Replaces the picture at `index` by a new upload. */
+  async updatePic(index: number): Promise<void> {
+    if (!this.editable) return;
+    const address = await this.editors.uploadPicture(960);
+    const pictures = this.list('imgsurl');
+    if (address === null || address === '' || !pictures || index < 0 || index >= pictures.length) return;
+    pictures[index] = address;
+    this.update();
+  }
+
+  /** Removes the picture at `index` after a question. */
+  async deletePic(index: number): Promise<void> {
+    if (!this.editable) return;
+    if (!(await Quz.confirm('您确定删除该图片吗?'))) return;
+    this.list('imgsurl')?.splice(index, 1);
+    this.update();
+  }
+
+  /** Moves a picture (the page's drag of the picture wrap). */
+  movePic(oldIndex: number, newIndex: number): void {
+    const pictures = this.list('imgsurl');
+    if (!pictures || !this.editable) return;
+    moveInList(pictures, oldIndex, newIndex);
+    this.update();
+  }
+
+  /** A new attribute through the attribute editor. */
+  async addAttr(): Promise<void> {
+    if (!this.editable) return;
+    const result = await this.editors.attrSave({ hideAt: false, attribute: null, channelId: intOf(this.record.channel_id) });
+    if (!checkMap(result)) return;
+    this.ensureList('fields').push(result);
+    this.update();
+  }
+
+  /** Changes the attribute at `index`; the editor works on the record's own map. */
+  async editAttr(index: number): Promise<void> {
+    const fields = this.list('fields');
+    if (!fields || !this.editable || !checkMap(fields[index])) return;
+    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: intOf(this.record.channel_id) });
+    // What the editor changed inside the map is there already; redraw in any case.
+    if (checkMap(result) && this.list('fields') === fields && index < fields.length) fields[index] = result;
+    this.update();
+  }
+
+  /** Removes the attribute at `index` after a question. */
+  async removeAttr(index: number): Promise<void> {
+    if (!this.editable) return;
+    if (!(await Quz.confirm('您确定删除该属性么'))) return;
+    this.list('fields')?.splice(index, 1);
+    this.update();
+  }
+
+  /** Moves an attribute. */
+  saveAttrWeight(oldIndex: number, newIndex: number): void {
+    const fields = this.list('fields');
+    if (!fields || !this.editable) return;
+    moveInList(fields, oldIndex, newIndex);
+    this.update();
+  }
+
+  /** True while no attribute of the record is named `name` (its template chip shows). */
+  checkHistroyUsed(name: string): boolean {
+    const fields = this.record.fields;
+    if (!checkList(fields)) return true;
+    return !fields.some((a) => checkMap(a) && elStr(a.name) === name);
+  }
+
+  /** Starts an attribute from a template of "fields_history"; the template's values start empty. */
+  async addFieldFromHistroy(template: ValueMap): Promise<void> {
+    if (!this.editable) return;
+    template.value = [];
+    const result = await this.editors.attrSave({ hideAt: false, attribute: template, channelId: intOf(this.record.channel_id) });
+    if (!checkMap(result)) {
+      this.update();
+      return;
+    }
+    this.ensureList('fields').push(result);
+    this.update();
+  }
+
+  /** Links records through the select-data dialog. */
+  async addAt(): Promise<void> {
+    if (!this.editable) return;
+    const result = await this.editors.selectData(intOf(this.record.channel_id));
+    if (!checkList(result)) return;
+    const data = this.list('data');
+    if (data) data.push(...result);
+    else this.record.data = result;
+    this.update();
+  }
+
+  /** Replaces the linked record at `index` by records chosen from its book. */
+  async checkAtFromItem(item: ValueMap, index: number): Promise<void> {
+    if (!this.editable) return;
+    const result = await this.editors.checkData({ id: item.channel_id, name: item.channel_name });
+    const data = this.list('data');
+    if (!checkList(result) || !data) return;
+    // The tapped entry itself, wherever it stands by now.
+    const at = data[index] === item ? index : data.indexOf(item);
+    if (at >= 0) data.splice(at, 1);
+    data.push(...result);
+    this.update();
+  }
+
+  /** Removes a linked record after a question naming it. */
+  async removeDataFromSave(label: string, index: number): Promise<void> {
+    if (!this.editable) return;
+    if (!(await Quz.confirm('您确定删除' + label + '吗'))) return;
+    this.list('data')?.splice(index, 1);
+    this.update();
+  }
+
+  /** Opens the list block page; its result replaces the list and the total. */
+  async saveList(): Promise<void> {
+    if (!this.editable) return;
+    const price = Number.parseFloat(elStr(this.record.price, '0'));
+    const result = await this.editors.listSave({
+      list: this.record.list,
+      priceAll: price > 0 ? price : undefined,
+      channelId: this.record.channel_id,
+    });
+    if (checkMap(result)) {
+      this.record.list = result.list;
+      this.record.price = result.priceAll;
+    }
+    // Entries changed inside their own maps are in the record either way.
+    this.update();
+  }
+
+  /** "保存": refuses an empty title, sends the whole map, closes 600 ms after a success. */
+  async save(): Promise<void> {
+    if (this.saving || this.initPending) return;
+    if (elStr(this.record.title) === '') {
+      Quz.toast('标题不得为空！');
+      return;
+    }
+    this.saving = true;
+    this.update();
+    const answer = await TP.post(SAVE_PATH, { data: this.record });
+    if (checkMap(answer)) {
+      Quz.toast(answer.msg);
+      if (answer.back === 1) {
+        this.saved = true;
+        WexaEvent.send('reloadIndex');
+        // Its own route: a page the user opened meanwhile stays.
+        Quz.setTimeOut(() => void this.route.close('reload'));
+        this.update();
+        return;
+      }
+    }
+    this.saving = false;
+    this.update();
+  }
+
+  /** True when the record differs from its baseline. */
+  get changed(): boolean {
+    return digest(this.record) !== this.baseline;
+  }
+
+  /** The back arrow and the back key: asks first when something is unsaved. */
+  async userBack(): Promise<void> {
+    // After a successful save nothing is unsaved.
+    if (this.saved || !this.changed) {
+      this.route.close();
+      return;
+    }
+    if (await Quz.confirm('数据尚未保存，确定退出吗？')) this.route.close();
+  }
+}
