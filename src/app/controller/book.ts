@@ -1,0 +1,329 @@
+/**
+ * Controllers of linking records: the quick new-record form, the select-data
+ * dialog with its suggested records, and the record chooser of one book.
+ * Pages they open are reached through small opener interfaces, so tests
+ * drive them without the DOM.
+ */
+import {
+  checkList,
+  checkMap,
+  elStr,
+  Quz,
+  readInt,
+  TP,
+  WexaController,
+  WexaEvent,
+  WexaRef,
+  type ValueMap,
+} from '../../kit/wexakit';
+import { hData } from '../model/history_data';
+import type { AttrEditorOptions, OwnRoute } from '../view/velmoran/book/ctx/book_save_ctx';
+
+export const SAVE_PATH = 'app/data/ajaxSave';
+export const SELECT_PATH = 'app/data/ajaxDataForSelect';
+export const LIST_PATH = 'app/data/ajaxList';
+
+/** The record the last successful quick save returned; nothing clears it. */
+export const lastItem = new WexaRef<ValueMap>({});
+
+function intOf(value: unknown): number {
+  return readInt(elStr(value, '0')) ?? 0;
+}
+
+function maps(list: unknown[]): ValueMap[] {
+  return list.filter((r): r is ValueMap => checkMap(r));
+}
+
+// ---------------------------------------------------------------------------
+// The quick new-record form
+
+/** The editors the quick form opens; each resolves with its result or null. */
+export interface BookDataSaveEditors {
+  /** The first attribute editor (an existing attribute). */
+  attrSave(options: AttrEditorOptions): Promise<unknown>;
+  /** The second attribute editor (a new attribute). */
+  attr2Save(options: AttrEditorOptions): Promise<unknown>;
+}
+
+/** The quick new-record form of one book: title, attributes, description and pictures. */
+export class BookDataSaveCtx extends WexaController {
+  readonly form: ValueMap = { title: '', fields: [], body: '', imgsurl: [] };
+  /** From the tap on "确定" until its answer; stays true after a success. */
+  saving = false;
+  saved = false;
+
+  constructor(
+    readonly channel: unknown,
+    private readonly route: OwnRoute,
+    private readonly editors: BookDataSaveEditors,
+  ) {
+    super();
+    if (checkMap(channel)) this.form.channel_id = channel.id;
+  }
+
+  get fields(): unknown[] {
+    if (!Array.isArray(this.form.fields)) this.form.fields = [];
+    return this.form.fields as unknown[];
+  }
+
+  /** A result of the title editor; null keeps the title. */
+  saveTitle(value: unknown): void {
+    if (value === null || value === undefined) return;
+    this.form.title = elStr(value);
+    this.update();
+  }
+
+  /** What the description block reports: its text and its picture list. */
+  saveBody(text: unknown, pictures: string[]): void {
+    this.form.body = elStr(text);
+    this.form.imgsurl = pictures;
+    this.update();
+  }
+
+  /** "+": a new attribute through the second editor, for this book, without the link-data button. */
+  async saveAttr(): Promise<void> {
+    const channelId = checkMap(this.channel) ? intOf(this.channel.id) : 0;
+    const result = await this.editors.attr2Save({ hideAt: true, attribute: null, channelId });
+    if (!checkMap(result)) return;
+    this.fields.push(result);
+    this.update();
+  }
+
+  /** A tap on an attribute: the first editor on the form's own map, with no book. */
+  async editAttr(index: number): Promise<void> {
+    const fields = this.fields;
+    if (!checkMap(fields[index])) return;
+    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: 0 });
+    if (checkMap(result) && index < fields.length) fields[index] = result;
+    this.update();
+  }
+
+  async removeAttr(index: number): Promise<void> {
+    if (!(await Quz.confirm('您确定删除该属性么'))) return;
+    this.fields.splice(index, 1);
+    this.update();
+  }
+
+  /** "确定": refuses an empty title; on success keeps the record in `lastItem` and closes with "reload". */
+  async ajaxSave(): Promise<void> {
+    if (this.saving) return;
+    if (elStr(this.form.title) === '') {
+      Quz.toast('标题不得为空！');
+      return;
+    }
+    this.saving = true;
+    this.update();
+    const answer = await TP.post(SAVE_PATH, { data: this.form });
+    if (checkMap(answer)) {
+      Quz.toast(answer.msg);
+      if (answer.back === 1) {
+        this.saved = true;
+        if (checkMap(answer.data)) lastItem.set(answer.data);
+        WexaEvent.send('reloadIndex');
+        Quz.setTimeOut(() => void this.route.close('reload'));
+        this.update();
+        return;
+      }
+    }
+    this.saving = false;
+    this.update();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The select-data dialog
+
+/** What the select-data dialog opens. */
+export interface BookAtOpeners {
+  /** The record chooser on a book; a list of records or null. */
+  checkData(channel: ValueMap): Promise<unknown>;
+  /** The book save page for a new book; "reload" after a save. */
+  channelSave(): Promise<unknown>;
+  /** The book the last successful book save returned. */
+  lastChannel(): unknown;
+}
+
+/** The suggestions of the select-data dialog and what its book row does. */
+export class BookAtCtx extends WexaController {
+  /** The suggested records ("data"), the same maps as the answer's. */
+  list: ValueMap[] = [];
+  /** The further records ("more"). */
+  more: ValueMap[] = [];
+
+  constructor(
+    readonly unChannelId: number,
+    private readonly route: OwnRoute,
+    private readonly openers: BookAtOpeners,
+  ) {
+    super();
+  }
+
+  /** Loads the suggestions once; the answer feeds `hData` even after the dialog closed. */
+  async ajaxGetList(): Promise<void> {
+    const answer = await TP.post(SELECT_PATH, { data: { un_channel_id: this.unChannelId } });
+    if (!checkMap(answer) || !Array.isArray(answer.data)) return;
+    hData().list = answer.data as ValueMap[];
+    this.list = maps(answer.data);
+    this.more = Array.isArray(answer.more) ? maps(answer.more) : [];
+    this.update();
+  }
+
+  /** The chips: the first three suggestions, then the further records, each id once. */
+  get chips(): ValueMap[] {
+    if (this.list.length === 0) return [];
+    const seen = new Set<string>();
+    const out: ValueMap[] = [];
+    for (const r of [...this.list.slice(0, 3), ...this.more]) {
+      const id = elStr(r.id);
+      if (id !== '' && seen.has(id)) continue;
+      seen.add(id);
+      out.push(r);
+    }
+    return out;
+  }
+
+  /** A suggestion chip: the dialog closes with that one record. */
+  choose(record: ValueMap): void {
+    this.route.close([record]);
+  }
+
+  /** A book: the chooser on it, and the dialog closes with whatever the chooser gave. */
+  async chooseFromChannel(channel: ValueMap): Promise<void> {
+    const result = await this.openers.checkData(channel);
+    this.route.close(result ?? null);
+  }
+
+  /** "+": a new book, then its records. */
+  async addChannel(): Promise<void> {
+    const result = await this.openers.channelSave();
+    if (result !== 'reload') return;
+    WexaEvent.send('reloadIndex');
+    const made = this.openers.lastChannel();
+    if (checkMap(made, 'id')) await this.chooseFromChannel(made);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The record chooser
+
+/** What the record chooser opens. */
+export interface BookCheckDataOpeners {
+  /** The quick new-record page for the book; "reload" after a save. */
+  dataSave(channel: ValueMap): Promise<unknown>;
+}
+
+/** The records of one book, paged and searched, and the selection made from them. */
+export class BookCheckDataCtx extends WexaController {
+  page = 1;
+  /** The search field's text; every request takes it as it is when sent. */
+  keyword = '';
+  records: ValueMap[] = [];
+  /** The chosen records, in the order of choosing (the records' own maps). */
+  selection: ValueMap[] = [];
+  /** Bumped by every fresh load: answers to earlier loads are dropped. */
+  private generation = 0;
+
+  constructor(
+    readonly channel: ValueMap,
+    private readonly route: OwnRoute,
+    private readonly openers: BookCheckDataOpeners,
+  ) {
+    super();
+  }
+
+  get hasText(): boolean {
+    return this.keyword !== '';
+  }
+
+  /** Page 1 again; whatever earlier requests answer later is stale. */
+  ajaxInit({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+    this.page = 1;
+    this.generation += 1;
+    return this.ajaxList(loading);
+  }
+
+  /** One request for the page held in `page`. */
+  async ajaxList(loading: boolean): Promise<void> {
+    const generation = this.generation;
+    const page = this.page;
+    const answer = await TP.post(LIST_PATH, {
+      data: { channel_id: this.channel.id, page, keyword: this.keyword },
+      loading,
+    });
+    if (generation !== this.generation || !checkMap(answer)) return;
+    const found = checkList(answer.data) ? maps(answer.data) : [];
+    if (page === 1) this.records = found;
+    else this.records.push(...found);
+    this.update();
+  }
+
+  /** A pull-up: the next page, every time, also after an empty one. */
+  loadMore(): Promise<void> {
+    this.page += 1;
+    return this.ajaxList(false);
+  }
+
+  /** Every change of the search text searches at once, without the indicator. */
+  setKeyword(text: string): Promise<void> {
+    this.keyword = text;
+    this.update();
+    return this.ajaxInit({ loading: false });
+  }
+
+  /** The clear icon. */
+  clearFields(): Promise<void> {
+    this.keyword = '';
+    this.update();
+    return this.ajaxInit();
+  }
+
+  isSelected(id: unknown): boolean {
+    const key = elStr(id);
+    return this.selection.some((r) => elStr(r.id) === key);
+  }
+
+  /** A tap on a row: off the selection without a question, or onto it. */
+  toggle(record: ValueMap): void {
+    if (this.isSelected(record.id)) this.removeCart(record.id);
+    else {
+      this.selection.push(record);
+      this.update();
+    }
+  }
+
+  /** Every selected record with that id leaves the selection. */
+  removeCart(id: unknown): void {
+    const key = elStr(id);
+    for (let i = this.selection.length - 1; i >= 0; i--) if (elStr(this.selection[i].id) === key) this.selection.splice(i, 1);
+    this.update();
+  }
+
+  /** A chip of the strip: asks first. */
+  async askRemoveCart(record: ValueMap): Promise<void> {
+    if (await Quz.confirm('您确定取消选择该数据吗')) this.removeCart(record.id);
+  }
+
+  /** The strip's delete icon: empties the selection after a question. */
+  async disposeCart(): Promise<void> {
+    if (!(await Quz.confirm('您确定清空所有选择的数据吗'))) return;
+    this.selection.length = 0;
+    this.update();
+  }
+
+  /** "+": a record made on the spot joins the selection. */
+  async addData(): Promise<void> {
+    const result = await this.openers.dataSave(this.channel);
+    if (result !== 'reload') return;
+    void this.ajaxInit();
+    const made = lastItem.value;
+    if (checkMap(made, 'id')) {
+      this.selection.push(made);
+      this.update();
+    }
+  }
+
+  /** "选择(n)": closes with the selection, empty or not. */
+  saveAndBack(): void {
+    this.route.close(this.selection);
+  }
+}
