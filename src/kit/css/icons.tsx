@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { IconType } from 'react-icons';
 import {
-  MdAccessTime, MdAdd, MdAddAPhoto, MdAddCircle, MdAddCircleOutline, MdApps, MdBook, MdCalendarToday, MdFormatListBulleted,
+  MdAccessTime, MdAdd, MdAlternateEmail, MdFileUpload, MdAddAPhoto, MdAddCircle, MdAddCircleOutline, MdApps, MdBook, MdCalendarToday, MdFormatListBulleted,
   MdImage, MdMenuBook, MdPieChart, MdSchedule, MdArrowBack, MdArrowBackIos, MdArrowForwardIos, MdCameraAlt, MdCancel, MdChatBubbleOutline,
   MdCheck, MdCheckBox, MdCheckBoxOutlineBlank, MdCheckCircle, MdChevronRight, MdClear, MdClose, MdCloud, MdContentCopy,
   MdCurrencyYen, MdDelete, MdDeleteOutline, MdDragHandle, MdEdit, MdFilterList, MdHelpOutline, MdHome, MdInfoOutline,
@@ -24,6 +24,7 @@ const table: Record<string, IconType> = {
   add_a_photo: MdAddAPhoto,
   add_circle: MdAddCircle,
   add_circle_outline: MdAddCircleOutline,
+  alternate_email: MdAlternateEmail,
   apps: MdApps,
   arrow_back: MdArrowBack,
   arrow_back_ios: MdArrowBackIos,
@@ -47,6 +48,7 @@ const table: Record<string, IconType> = {
   delete_outline: MdDeleteOutline,
   drag_handle: MdDragHandle,
   edit: MdEdit,
+  file_upload: MdFileUpload,
   filter_list: MdFilterList,
   format_list_bulleted: MdFormatListBulleted,
   help_outline: MdHelpOutline,
