@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { toLang } from '../model/language';
 import { px } from '../css/size';
 import { toColor } from '../css/color';
@@ -28,6 +29,16 @@ export function EmptyContainer({ picture = '', message = '', pictureWidth = 200,
       <div style={{ textAlign: 'center', color: toColor('777').toCss(), fontSize: px(13) }}>{message === '' ? toLang('emptymsg') : message}</div>
       <div style={{ height: 20 }} />
       {child ?? <div style={{ height: 0 }} />}
+    </div>
+  );
+}
+
+/** The loading state of a block whose data is on its way: a small spinner over "加载中...". */
+export function LoadingContainer({ topMargin = 60 }: { topMargin?: number }) {
+  return (
+    <div role="status" aria-label="加载中" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: topMargin }}>
+      <SpinLoading color={toColor('999').toCss()} style={{ '--size': '24px' } as CSSProperties} />
+      <div style={{ color: toColor('999').toCss(), fontSize: px(13) }}>加载中...</div>
     </div>
   );
 }
