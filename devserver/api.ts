@@ -55,6 +55,8 @@ export interface ServerOptions {
   /** Seconds between applying for cancellation and being allowed to confirm it. */
   cancelWaitSeconds: number;
   quiet: boolean;
+  /** Extra records for the demo account (performance work); 0 for none. */
+  seedRecords: number;
 }
 
 export interface Ctx {

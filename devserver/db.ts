@@ -4,7 +4,7 @@
  */
 import Database from 'better-sqlite3';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { backfillDerived } from './records';
+import { backfillDerived, backfillLinks } from './records';
 import { seedDemoData } from './seed';
 
 export type DB = Database.Database;
@@ -139,6 +139,20 @@ const migrations: ((db: DB) => void)[] = [
       CREATE INDEX records_book ON records(channel_id, is_commond DESC, time_update DESC, id DESC);
     `);
     backfillDerived(db);
+  },
+  (db) => {
+    // Who links to a record (the details page's association list), and the
+    // date filter with its sum, answered from indexes.
+    db.exec(`
+      CREATE TABLE record_links (
+        from_id INTEGER NOT NULL REFERENCES records(id) ON DELETE CASCADE,
+        to_id INTEGER NOT NULL,
+        PRIMARY KEY (from_id, to_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX record_links_to ON record_links(to_id);
+      CREATE INDEX records_book_time ON records(channel_id, time_update, user_id, price);
+    `);
+    backfillLinks(db);
   },
 ];
 

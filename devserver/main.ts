@@ -1,7 +1,7 @@
 // `npm start` runs this: the stand-in back end on loopback with its data in
 // devserver/data/dev.db (git-ignored), seeded on first run. SMS codes are
-// printed here. PORT (default 8787) and CANCEL_WAIT_SECONDS (default a week)
-// come from the environment.
+// printed here. PORT (default 8787), CANCEL_WAIT_SECONDS (default a week) and
+// SEED_RECORDS (extra demo records, default none) come from the environment.
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { startServer } from './server';

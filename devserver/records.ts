@@ -174,8 +174,8 @@ function wholeId(v: unknown): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
-/** ",12,15," — the records this one links to, as linked records, list entries or linked values. */
-export function refsText(c: RecordColumns): string {
+/** The records this one links to, as linked records, list entries or linked values. */
+export function linkIds(c: RecordColumns): number[] {
   const ids = new Set<number>();
   for (const e of [...c.data, ...c.list]) {
     const id = isMap(e) ? wholeId(e.id) : null;
@@ -188,7 +188,20 @@ export function refsText(c: RecordColumns): string {
       if (id) ids.add(id);
     }
   }
-  return ids.size ? `,${[...ids].join(',')},` : '';
+  return [...ids];
+}
+
+/** ",12,15,": the same ids as text, kept in the row itself. */
+export function refsText(c: RecordColumns): string {
+  const ids = linkIds(c);
+  return ids.length ? `,${ids.join(',')},` : '';
+}
+
+/** Rewrites the indexed table of a record's links, which answers "who links to this record". */
+function writeLinks(db: DB, id: number, c: RecordColumns): void {
+  db.prepare('DELETE FROM record_links WHERE from_id = ?').run(id);
+  const add = db.prepare('INSERT OR IGNORE INTO record_links (from_id, to_id) VALUES (?, ?)');
+  for (const to of linkIds(c)) add.run(id, to);
 }
 
 function bindings(c: RecordColumns) {
@@ -216,7 +229,9 @@ export function insertRecord(db: DB, userId: number, c: RecordColumns, timeCreat
        VALUES (@user_id, @channel_id, @title, @body, @fields, @data, @list, @imgsurl, @price, @weight, @is_commond, @extra, @search, @refs, @time_create, @time_update)`,
     )
     .run({ ...bindings(c), user_id: userId, time_create: timeCreate, time_update: timeUpdate });
-  return Number(info.lastInsertRowid);
+  const id = Number(info.lastInsertRowid);
+  writeLinks(db, id, c);
+  return id;
 }
 
 export function updateRecord(db: DB, userId: number, id: number, c: RecordColumns, timeUpdate: number): void {
@@ -226,6 +241,12 @@ export function updateRecord(db: DB, userId: number, id: number, c: RecordColumn
             refs = @refs, time_update = @time_update
       WHERE id = @id AND user_id = @user_id`,
   ).run({ ...bindings(c), id, user_id: userId, time_update: timeUpdate });
+  writeLinks(db, id, c);
+}
+
+/** Fills the links table from the rows already written. */
+export function backfillLinks(db: DB): void {
+  for (const r of db.prepare('SELECT * FROM records').all() as RecordRow[]) writeLinks(db, r.id, columnsOf(r));
 }
 
 /** Fills the derived columns of rows written before they existed. */

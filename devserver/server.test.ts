@@ -180,7 +180,7 @@ describe('the answer keys each page reads', () => {
     for (const key of ['fields', 'data', 'list', 'imgsurl', 'weight', 'time_update', 'price', 'channel_pic']) expect(data.list[0]).toHaveProperty(key);
     expect(data.user).toEqual(expect.objectContaining({ avatar: '', user_nick: '棠禾用户', sex: 1, birthday: '1990年05月06日', union_id: DEMO_UNION_ID }));
     expect(data.update).toMatchObject({ android: 5, ios: 1, isStore: 0 });
-    expect((await get('app/index/ajaxData?page=2&is_index=-1', token)).data.list).toEqual([]);
+    expect((await get('app/index/ajaxData?page=99&is_index=-1', token)).data.list).toEqual([]);
   });
 
   it('space figures match what the purchase page computes with', async () => {

@@ -11,7 +11,9 @@ import { dirname, join, resolve } from 'node:path';
 import { type AddressInfo } from 'node:net';
 import { BadInput, CODE_LOGIN, type Ctx, type Envelope, type Route, type ServerOptions, type UserRow, fail, isLoopback, me, ok, text } from './api';
 import { checkDeviceCode, loadSharedSettings } from './config';
-import { nowSeconds, openDatabase } from './db';
+import { DEMO_MOBILE, nowSeconds, openDatabase } from './db';
+import { seedBulkRecords } from './seed';
+import { withOrigin, writeSeedPictures } from './pictures';
 import { accountRoutes } from './routes/account';
 import { channelRoutes } from './routes/channel';
 import { dataRoutes } from './routes/data';
@@ -48,11 +50,15 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
     dataFile: resolve(options.dataFile),
     cancelWaitSeconds: options.cancelWaitSeconds ?? 7 * 24 * 3600,
     quiet: options.quiet ?? false,
+    // SEED_RECORDS reaches servers started by scripts too, not only `npm start`.
+    seedRecords: options.seedRecords ?? (/^\d{1,7}$/.test(process.env.SEED_RECORDS ?? '') ? Number(process.env.SEED_RECORDS) : 0),
   };
   mkdirSync(dirname(opts.dataFile), { recursive: true });
   const uploadsDir = join(dirname(opts.dataFile), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(opts.dataFile);
+  writeSeedPictures(uploadsDir);
+  const added = seedBulkRecords(db, DEMO_MOBILE, opts.seedRecords, nowSeconds());
   const shared = loadSharedSettings();
   const tokenHeader = shared.tokenName.toLowerCase();
   const say = (line: string) => {
@@ -100,6 +106,13 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
     return { ...query, ...(body as Record<string, unknown>) };
   }
 
+  // Picture addresses are built from the Host the client used (Vite's proxy
+  // keeps it), so pictures load from the same origin as the app.
+  function originOf(req: FastifyRequest): string {
+    const host = typeof req.headers.host === 'string' && HOST_RE.test(req.headers.host) ? req.headers.host : `127.0.0.1:${port}`;
+    return `http://${host}`;
+  }
+
   function userOf(req: FastifyRequest): UserRow | null {
     const token = req.headers[tokenHeader];
     if (typeof token !== 'string' || token === '') return null;
@@ -117,7 +130,7 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
     const ctx: Ctx = { db, req, input: {}, user, opts, uploadsDir, say };
     try {
       ctx.input = inputOf(req);
-      return reply.send(await run(ctx));
+      return reply.send(withOrigin(await run(ctx), originOf(req)));
     } catch (e) {
       if (e instanceof BadInput) return reply.send(fail(e.message, e.code));
       throw e;
@@ -162,8 +175,7 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
       db.prepare('INSERT INTO uploads (name, user_id, size, state, time_create) VALUES (?, ?, ?, ?, ?)').run(name, user.id, picture.length, state, nowSeconds());
       // The address is built from the Host the client used (Vite's proxy keeps
       // it), so the picture loads from the same origin as the app.
-      const host = typeof req.headers.host === 'string' && HOST_RE.test(req.headers.host) ? req.headers.host : `127.0.0.1:${port}`;
-      return ok('上传成功', `http://${host}/uploads/${name}`);
+      return ok('上传成功', `/uploads/${name}`);
     }),
   );
 
@@ -204,6 +216,7 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   say(`listening on ${url} (data: ${opts.dataFile})`);
+  if (added) say(`added ${added} bulk records to the demo account`);
   return {
     url,
     async close() {

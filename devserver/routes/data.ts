@@ -157,7 +157,7 @@ export const dataRoutes: Route[] = [
       const row = ownRecord(ctx, user, id);
       if (!row) return fail(NO_RECORD);
       // Records that link to this one: as a linked record, a list entry or a linked value.
-      const at = recent(ctx, user, `AND r.id != ? AND instr(r.refs, ?) > 0 ${ORDER}`, [id, `,${id},`], 20);
+      const at = recent(ctx, user, `AND r.id != ? AND r.id IN (SELECT from_id FROM record_links WHERE to_id = ?) ${ORDER}`, [id, id], 20);
       return ok('', { ...recordMap(row), at });
     },
   },
