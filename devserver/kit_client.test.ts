@@ -8,11 +8,14 @@ import { join } from 'node:path';
 const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
 vi.mock('../src/kit/script/dravo', () => ({ Quz: quz }));
 
+// The kit's modules one by one: its entry and test entry bring the UI along, which needs a DOM.
 import { TP, apiClient } from '../src/kit/api/api';
 import { FrameConfig, setOpenLoginFunc, userToken, isOpenLogin } from '../src/kit/model/global';
-import { MemoryStore, setPreferencesAdapter } from '../src/kit/platform/preferences';
-import { setSecureStorageAdapter } from '../src/kit/platform/secure_storage';
-import { FakeDevice, setDeviceAdapter } from '../src/kit/platform/device';
+import { setPreferencesPlatform } from '../src/kit/platform/preferences';
+import { MemoryStore } from '../src/kit/platform/preferences_fake';
+import { setSecureStoragePlatform } from '../src/kit/platform/secure_storage';
+import { setDevicePlatform } from '../src/kit/platform/device';
+import { FakeDevice } from '../src/kit/platform/device_fake';
 import { startServer, type RunningServer } from './server';
 
 let server: RunningServer;
@@ -22,9 +25,9 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'devserver-kit-'));
   server = await startServer({ port: 0, dataFile: join(dir, 'kit.db'), cancelWaitSeconds: 1, quiet: true });
   apiClient().defaults.adapter = 'http';
-  setPreferencesAdapter(new MemoryStore());
-  setSecureStorageAdapter(null);
-  setDeviceAdapter(new FakeDevice());
+  setPreferencesPlatform(new MemoryStore());
+  setSecureStoragePlatform(null);
+  setDevicePlatform(new FakeDevice());
   FrameConfig.setUrl(server.url);
 });
 afterAll(async () => {

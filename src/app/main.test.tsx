@@ -4,19 +4,17 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 // Each start gets fresh modules: the start-up runs once per module instance.
 async function load(lock: () => Promise<void>) {
   vi.resetModules();
-  const orientation = await import('../kit/platform/orientation');
-  orientation.setOrientationPlatform({ lockPortrait: lock });
-  const prefs = await import('../kit/platform/preferences');
+  const testing = await import('../kit/testing');
+  testing.setOrientationPlatform({ lockPortrait: lock });
   // A stored token: these starts open no sign-in page.
-  const store = new prefs.MemoryStore();
+  const store = new testing.MemoryStore();
   store.data.set('userToken', 'tok');
-  prefs.setPreferencesAdapter(store);
-  const wechat = await import('../kit/platform/wechat');
-  const { FakeWechat } = await import('../kit/platform/wechat_fake');
-  const fake = new FakeWechat();
-  wechat.setWechatPlugin(fake);
-  const language = await import('../kit/model/language');
-  const global = await import('../kit/model/global');
+  testing.setPreferencesPlatform(store);
+  const fake = new testing.FakeWechat();
+  testing.setWechatPlatform(fake);
+  const kit = await import('../kit/wexakit');
+  const language = { toLang: kit.toLang };
+  const global = { openLoginFunc: kit.openLoginFunc };
   const { main } = await import('./main');
   return { main, fake, language, global };
 }

@@ -5,7 +5,7 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { orientationPlatform, setOpenLoginFunc, setWexaLanguage, WexaInit, XJ } from '../kit/wexakit';
+import { setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
 import { registerWechat } from './model/third_login/third_wechat';
 import { MyApp } from './view/index';
@@ -52,8 +52,7 @@ export function main(root: HTMLElement): void {
   };
   // Every browser refuses the lock, and a platform might never answer:
   // the app starts in any case.
-  orientationPlatform()
-    .lockPortrait()
+  WexaOrientation.lockPortrait()
     .catch(() => {})
     .finally(run);
   setTimeout(run, ORIENTATION_WAIT_MS);

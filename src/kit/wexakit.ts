@@ -1,14 +1,15 @@
 /**
  * The kit's start-up file and single entry point: the app imports the kit
- * only through here. Each area adds its re-export below.
+ * only through here. Each area adds its re-export below. Swaps, resets and
+ * fakes are not here: tests take them from ./testing.
  */
 export * from './settings';
 export * from './model/global';
 export * from './model/cache';
 export * from './widget/token';
 export * from './script/device';
-export * from './api/api';
-export * from './model/local_storage';
+export { checkMap, isMap, checkList, isList, userToken, setUserToken, failureValue, TP, type ApiAnswer, type ApiEnvelope } from './api/api';
+export { KeyValueBox, WexaStorage, wexaStorageModel } from './model/local_storage';
 export * from './model/database';
 export * from './extension/value';
 export * from './script/time';
@@ -34,13 +35,13 @@ export * from './widget/context_imgsurl';
 export * from './pages/html';
 export * from './pages/privacy';
 export * from './pages/remark';
-export * from './platform/wechat';
-export * from './platform/push';
+export { WexaWechat, WechatOpenHttp, type WechatHttpAnswer, type WechatHttpGet, type WechatPlugin, type WechatResponse, type WechatShareScene, type WechatShareWebPage } from './platform/wechat';
+export { WexaPush, type PushCall, type PushEventName, type PushPlugin, type PushSetupOptions } from './platform/push';
 export * from './platform/errors';
-export * from './platform/upgrade';
+export { UpgradeStatus, WexaUpgrade, type UpgradeDownloadOptions, type UpgradeEvent, type UpgradePlugin } from './platform/upgrade';
 export * from './model/event';
 export * from './script/route';
-export * from './script/dravo';
+export { dialChars, Quz, QuzLoadingLayer, QuzToastLayer, type LoadingIndicator, type WexaTimer } from './script/dravo';
 export * from './wexa_app';
 export * from './extension/style';
 export * from './extension/styld';
@@ -56,5 +57,5 @@ export * from './widget/stepper';
 export * from './widget/tile_radio';
 export * from './widget/notice_bar';
 export * from './widget/upload';
-export * from './platform/camera';
-export * from './platform/orientation';
+export type { CameraAdapter, PhotoSource, PickOptions } from './platform/camera';
+export { WexaOrientation } from './platform/orientation';

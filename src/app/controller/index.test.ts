@@ -1,10 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { fakeQuz, fakeTP, resetKitFakes } from '../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../kit/testing';
 import { isIosAudit, updateInfo } from '../model/update';
 import { userInfo } from '../model/user';
 import { HOME_LOAD_PATH, IndexCtx } from './index';
 
-vi.mock('../../kit/wexakit', async () => (await import('../test/kit_fakes')).kitWithFakes());
+vi.mock('../../kit/wexakit', async () => (await import('../../kit/testing')).kitWithFakes());
 
 const user = () => ({ id: '7', user_nick: '棠禾用户', avatar: '', mobile: '13800138000' });
 const home = (data: Record<string, unknown>) => ({ code: 1, msg: '', back: 1, data });

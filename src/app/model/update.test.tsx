@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetUpgradePlugin, setUpgradePlugin, UpgradeWeb } from '../../kit/wexakit';
-import { FakeUpgrade } from '../../kit/platform/upgrade_fake';
-import { fakeQuz, resetKitFakes } from '../test/kit_fakes';
+import { fakeQuz, FakeUpgrade, resetKitFakes, setUpgradePlatform, UpgradeWeb } from '../../kit/testing';
 import { checkUpdate2, indexUpdate, isIosAudit, setIosAuditFrom, UNSAFE_UPGRADE_TOAST, updateInfo, upgradeAndroid, UpgradeDownload } from './update';
 import { UpgradeBottomView } from './upgrade_sheet';
 
-vi.mock('../../kit/wexakit', async () => (await import('../test/kit_fakes')).kitWithFakes());
+vi.mock('../../kit/wexakit', async () => (await import('../../kit/testing')).kitWithFakes());
 
 const UPDATE = {
   id: 1,
@@ -27,11 +25,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   resetKitFakes();
   up = new FakeUpgrade();
-  setUpgradePlugin(up, 'android');
+  setUpgradePlatform(up, 'android');
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetUpgradePlugin();
+  setUpgradePlatform(null);
 });
 
 describe('update check', () => {
@@ -80,7 +78,7 @@ describe('update check', () => {
   });
 
   it('iOS: a newer build opens the store page with the China flag', async () => {
-    setUpgradePlugin(up, 'ios');
+    setUpgradePlatform(up, 'ios');
     indexUpdate({ ...UPDATE, ios: '2' });
     fakeQuz.alertUpload.mockImplementation(async () => 1);
     await checkUpdate2();
@@ -142,7 +140,7 @@ describe('download sheet', () => {
   });
 
   it('the browser stand-in refuses at once, and the sheet shows its close button', async () => {
-    setUpgradePlugin(new UpgradeWeb(), 'web');
+    setUpgradePlatform(new UpgradeWeb(), 'web');
     const close = vi.fn();
     render(<UpgradeBottomView address="https://dl.example.com/app.apk" close={close} />);
     expect(screen.getByText('下载更新')).toBeInTheDocument();

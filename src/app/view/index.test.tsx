@@ -3,17 +3,20 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { apiClient } from '../../kit/api/api';
-import { FrameConfig, isOpenLogin, setOpenLoginFunc, userToken } from '../../kit/model/global';
-import { WexaEvent } from '../../kit/model/event';
-import { setDark } from '../../kit/model/dark';
-import { resetQuzForTest } from '../../kit/script/dravo';
-import { setAppPlatform, type AppPlatform } from '../../kit/platform/app';
-import { MemoryStore, setPreferencesAdapter } from '../../kit/platform/preferences';
-import { setSecureStorageAdapter } from '../../kit/platform/secure_storage';
-import { FakeDevice, setDeviceAdapter } from '../../kit/platform/device';
-import { resetPushPlugin, setPushPlugin } from '../../kit/platform/push';
-import { FakePush } from '../../kit/platform/push_fake';
+import { FrameConfig, isOpenLogin, setDark, setOpenLoginFunc, userToken, WexaEvent } from '../../kit/wexakit';
+import {
+  apiClient,
+  FakeDevice,
+  FakePush,
+  MemoryStore,
+  resetQuzForTest,
+  setAppPlatform,
+  setDevicePlatform,
+  setPreferencesPlatform,
+  setPushPlatform,
+  setSecureStoragePlatform,
+  type AppPlatform,
+} from '../../kit/testing';
 import { MyApp, resetHomeStartForTest } from './index';
 
 // A loopback back end that answers the home load and records what it was sent.
@@ -42,8 +45,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   apiClient().defaults.adapter = 'http';
   FrameConfig.setUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  setSecureStorageAdapter(null);
-  setDeviceAdapter(new FakeDevice());
+  setSecureStoragePlatform(null);
+  setDevicePlatform(new FakeDevice());
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -56,9 +59,9 @@ let exits: number;
 beforeEach(() => {
   seen = [];
   store = new MemoryStore();
-  setPreferencesAdapter(store);
+  setPreferencesPlatform(store);
   push = new FakePush();
-  setPushPlugin(push);
+  setPushPlatform(push);
   userToken.value = '';
   isOpenLogin.value = false;
   openLoginPage = vi.fn<() => void>();
@@ -80,8 +83,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppPlatform(null);
-  setPreferencesAdapter();
-  resetPushPlugin();
+  setPreferencesPlatform(null);
+  setPushPlatform(null);
   setDark(false);
 });
 

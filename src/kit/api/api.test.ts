@@ -7,9 +7,11 @@ vi.mock('../script/dravo', () => ({ Quz: quz }));
 
 import { TP, apiClient, myHeader } from './api';
 import { FrameConfig, MyFramework, isOpenLogin, setOpenLoginFunc, userToken } from '../model/global';
-import { MemoryStore, setPreferencesAdapter } from '../platform/preferences';
-import { setSecureStorageAdapter } from '../platform/secure_storage';
-import { FakeDevice, setDeviceAdapter } from '../platform/device';
+import { setPreferencesPlatform } from '../platform/preferences';
+import { MemoryStore } from '../platform/preferences_fake';
+import { setSecureStoragePlatform } from '../platform/secure_storage';
+import { setDevicePlatform } from '../platform/device';
+import { FakeDevice } from '../platform/device_fake';
 import { Settings } from '../settings';
 
 interface Seen {
@@ -55,10 +57,10 @@ beforeEach(() => {
   quz.toast.mockClear();
   openLoginSpy.mockClear();
   store = new MemoryStore();
-  setPreferencesAdapter(store);
-  setSecureStorageAdapter(null);
+  setPreferencesPlatform(store);
+  setSecureStoragePlatform(null);
   device = new FakeDevice();
-  setDeviceAdapter(device);
+  setDevicePlatform(device);
   myHeader.device = '';
   myHeader.deviceId = '';
   userToken.value = '';
@@ -97,6 +99,15 @@ describe('TP requests', () => {
     const m = new RegExp(`^${Settings.codeWord}([0-8]{4})(\\d+)$`).exec(h['qx-device-code']);
     expect(m).not.toBeNull();
     expect(Number(m![2])).toBe(time * Settings.codeFactor);
+  });
+
+  it('a GET carries the headers as built, Content-Type included, and no body', async () => {
+    await TP.get('app/index/ajaxIndex', { data: { is_index: 0 }, loading: false });
+    const h = Object.fromEntries(headerPairs(seen[0]));
+    expect(seen[0].method).toBe('GET');
+    expect(h['Content-Type']).toBe('application/json');
+    expect(h.Accept).toBe('application/json,*/*');
+    expect(seen[0].body).toBe('');
   });
 
   it('asks the platform for device facts once per run and rereads the store while signed out', async () => {

@@ -12,6 +12,7 @@ import { Deveice } from '../script/device';
 import { Quz } from '../script/dravo';
 import { Vali } from '../script/validate';
 import { elLanguageCode } from '../model/language';
+import { toQuery } from '../extension/value';
 
 export { checkMap, isMap, checkList, isList } from '../extension/value';
 export { userToken, setUserToken } from '../model/global';
@@ -40,21 +41,72 @@ let client: AxiosInstance | undefined;
 
 /** The one HTTP client shared by every request of the run. */
 export function apiClient(): AxiosInstance {
-  // No default headers of axios' own: the header order is ours alone.
-  client ??= axios.create({ headers: { common: {} } as never });
+  if (!client) {
+    client = axios.create();
+    // No default headers of axios' own: the header order is ours alone.
+    client.defaults.headers.common = {};
+  }
   return client;
+}
+
+/** One request as `TP` sends it: the path it was given, the whole address, the headers in their order, the JSON body. */
+export interface TpRequest {
+  method: 'POST' | 'GET';
+  /** The path the caller gave (`url` is the address built from it). */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The caller's data: the POST body, or the GET query already written into `url`. */
+  data?: Record<string, unknown>;
+}
+
+/**
+ * What came back: the HTTP status and the body, as text (the HTTP client)
+ * or already decoded (a test's script, so that its maps arrive as the very
+ * objects it wrote). A rejection stands for "no answer".
+ */
+export interface TpResponse {
+  status: number;
+  body: unknown;
+}
+
+/** The transport under `TP`: the HTTP client, or a test's fake. */
+export type TpTransport = (request: TpRequest) => Promise<TpResponse>;
+
+const axiosTransport: TpTransport = async ({ method, url, headers, data }) => {
+  const res = await apiClient().request<string>({
+    method,
+    url,
+    // The headers go with each request as built. A GET gets a null body, not
+    // none: axios drops the Content-Type header of a request without a body.
+    headers,
+    data: method === 'POST' ? data : null,
+    // JSON for a POST's body; a GET's null stays null (no "null" text sent).
+    transformRequest: [(body: unknown) => (body === null || body === undefined ? body : JSON.stringify(body))],
+    // The body is decoded by TP, whatever its content type says.
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    validateStatus: () => true,
+  });
+  return { status: res.status, body: typeof res.data === 'string' ? res.data : '' };
+};
+
+let transport: TpTransport = axiosTransport;
+
+/** The transport in use. */
+export function tpTransport(): TpTransport {
+  return transport;
+}
+
+/** Swaps the transport (tests); `null` restores the HTTP client. */
+export function setTpTransport(fake: TpTransport | null): void {
+  transport = fake ?? axiosTransport;
 }
 
 function requestCode(time: number): string {
   let digits = '';
   for (let i = 0; i < 4; i++) digits += String(Math.floor(Math.random() * 9));
   return Settings.codeWord + digits + String(time * Settings.codeFactor);
-}
-
-function queryText(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
 }
 
 /** Header names whose values are secrets and never appear in a log. */
@@ -102,35 +154,18 @@ interface GetOptions {
 async function send(method: 'POST' | 'GET', path: string, data: Record<string, unknown> | undefined, loading: boolean, log: boolean, logName: string): Promise<ApiAnswer> {
   if (path === '') return false;
   let url = TP.tpurl(path);
-  if (method === 'GET' && data && Object.keys(data).length > 0) {
-    url +=
-      '?' +
-      Object.entries(data)
-        .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(queryText(v)))
-        .join('&');
-  }
+  if (method === 'GET' && data && Object.keys(data).length > 0) url += '?' + toQuery(data);
   if (loading) Quz.loading();
   // A failure here (store or device facts) is left to reject: nothing was sent.
   const headers = await TP.getHeader({ json: true });
-  const http = apiClient();
-  // Written right before sending, with no pause between, so overlapping requests never mix codes.
-  http.defaults.headers.common = { ...headers };
   const label = Settings.isDev && logName ? ` [${logName}]` : '';
   if (log) console.log(`TP request${label}`, method, url, redacted(headers), redactedBody(data));
   let envelope: ApiEnvelope | null = null;
   try {
-    const res = await http.request<string>({
-      method,
-      url,
-      data: method === 'POST' ? data : undefined,
-      // The body is decoded here, whatever its content type says.
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      validateStatus: () => true,
-    });
-    if (log) console.log(`TP answer${label}`, res.status, answerForLog(res.data));
+    const res = await transport({ method, path, url, headers, data });
+    if (log) console.log(`TP answer${label}`, res.status, answerForLog(res.body));
     if (res.status === 200) {
-      const body: unknown = JSON.parse(typeof res.data === 'string' ? res.data : '');
+      const body: unknown = typeof res.body === 'string' ? JSON.parse(res.body) : res.body;
       if (body !== null && typeof body === 'object' && !Array.isArray(body)) envelope = body as ApiEnvelope;
     }
   } catch (e) {

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import { md5 } from 'js-md5';
 import { pinyin } from 'pinyin-pro';
+import emojiRegex from 'emoji-regex';
 
 /** A map as the back end sends it: text keys, values of any kind. */
 export type ValueMap = Record<string, unknown>;
@@ -172,4 +173,25 @@ export function checkList(value: unknown): value is unknown[] {
 /** The same test as `checkList`. */
 export function isList(value: unknown): value is unknown[] {
   return checkList(value);
+}
+
+/** `text` without its emoji (nicknames from other platforms may carry them; the back end's fields may not). */
+export function stripEmoji(text: string): string {
+  return text.replace(emojiRegex(), '');
+}
+
+function queryText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/**
+ * The percent-encoded query of `data` ("k=v&k2=v2", no "?"), in the map's
+ * order; null and undefined as "", other maps and lists as JSON.
+ */
+export function toQuery(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(queryText(v)))
+    .join('&');
 }

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cache } from './cache';
 import { Token } from '../widget/token';
 import { checkLogin, isOpenLogin, openLogin, setOpenLoginFunc, userToken } from './global';
-import { MemoryStore, setPreferencesAdapter } from '../platform/preferences';
-import { setSecureStorageAdapter } from '../platform/secure_storage';
+import { setPreferencesPlatform } from '../platform/preferences';
+import { MemoryStore } from '../platform/preferences_fake';
+import { setSecureStoragePlatform } from '../platform/secure_storage';
 
 let prefs: MemoryStore;
 let secure: MemoryStore;
@@ -12,8 +13,8 @@ const opened = vi.fn();
 beforeEach(() => {
   prefs = new MemoryStore();
   secure = new MemoryStore();
-  setPreferencesAdapter(prefs);
-  setSecureStorageAdapter(null);
+  setPreferencesPlatform(prefs);
+  setSecureStoragePlatform(null);
   userToken.value = '';
   isOpenLogin.value = false;
   opened.mockClear();
@@ -40,7 +41,7 @@ describe('Cache', () => {
 
 describe('Token', () => {
   it('keeps the token in secure storage on the device, never in the preferences', async () => {
-    setSecureStorageAdapter(secure);
+    setSecureStoragePlatform(secure);
     await Token.save(12345);
     expect(secure.data.get('userToken')).toBe('12345');
     expect(prefs.data.has('userToken')).toBe(false);
@@ -56,7 +57,7 @@ describe('Token', () => {
   });
 
   it('fails get when secure storage fails; remove never throws', async () => {
-    setSecureStorageAdapter(secure);
+    setSecureStoragePlatform(secure);
     secure.failWith = new Error('keychain locked');
     await expect(Token.get()).rejects.toThrow('keychain locked');
     vi.spyOn(console, 'error').mockImplementation(() => {});

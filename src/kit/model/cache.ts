@@ -4,14 +4,14 @@
  * preference store; the browser build has only the preference store.
  */
 import { elStr } from '../extension/value';
-import { preferences, type KeyValueStore } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
+import { preferencesPlatform, type KeyValueStore } from '../platform/preferences';
+import { secureStoragePlatform } from '../platform/secure_storage';
 
 /** Keys whose values are secrets. */
 const SECRET_KEYS = new Set(['userToken']);
 
 function storeFor(key: string): KeyValueStore {
-  return (SECRET_KEYS.has(key) && secureStorage()) || preferences();
+  return (SECRET_KEYS.has(key) && secureStoragePlatform()) || preferencesPlatform();
 }
 
 export const Cache = {

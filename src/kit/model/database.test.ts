@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WexaDB } from './database';
-import { openDatabase, openFiles, setSqlEngine, type Engine, type EngineConnection, type MemorySqlFileStore } from '../platform/sqlite';
+import { openDatabase, openFiles, setSqlitePlatform, type Engine, type EngineConnection, type MemorySqlFileStore } from '../platform/sqlite';
 import { setupTestSqlite } from '../platform/sqlite_testing';
 
 let files: MemorySqlFileStore;
@@ -112,7 +112,7 @@ describe('the SQLite driver', () => {
         };
       },
     };
-    setSqlEngine(engine);
+    setSqlitePlatform(engine);
     const tick = () => new Promise((r) => setTimeout(r, 0));
     const a = await openDatabase('h.db');
     const aClosed = a.close();

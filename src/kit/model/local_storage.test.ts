@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueBox, WexaStorage, resetWexaStorageModel } from './local_storage';
-import { MemoryStore, setPreferencesAdapter } from '../platform/preferences';
+import { setPreferencesPlatform } from '../platform/preferences';
+import { MemoryStore } from '../platform/preferences_fake';
 
 /** A store whose reads take a while, as a file load does. */
 class SlowStore extends MemoryStore {
@@ -13,7 +14,7 @@ class SlowStore extends MemoryStore {
 let store: SlowStore;
 beforeEach(() => {
   store = new SlowStore();
-  setPreferencesAdapter(store);
+  setPreferencesPlatform(store);
   resetWexaStorageModel();
 });
 

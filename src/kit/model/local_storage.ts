@@ -3,7 +3,7 @@
  * The box loads once; every operation waits for that load, so the first read
  * after a start already sees stored values and no write is lost to it.
  */
-import { preferences, type KeyValueStore } from '../platform/preferences';
+import { preferencesPlatform, type KeyValueStore } from '../platform/preferences';
 
 /** Preference key that holds the whole box as one JSON text. */
 const BOX_KEY = 'wexa_storage_box';
@@ -15,7 +15,7 @@ export class KeyValueBox {
   /** Writes land in the order they were made. */
   private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly store: KeyValueStore = preferences()) {
+  constructor(private readonly store: KeyValueStore = preferencesPlatform()) {
     this.loaded = this.load();
     this.loaded.catch(() => {});
   }

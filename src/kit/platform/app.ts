@@ -32,7 +32,7 @@ function listenToBackKeyOnce(): void {
   });
 }
 
-const capacitorApp: AppPlatform = {
+const capacitorApp = {
   onBackButton(handler) {
     const entry = () => handler();
     backHandlers.push(entry);
@@ -50,7 +50,7 @@ const capacitorApp: AppPlatform = {
     }
     await App.exitApp();
   },
-};
+} satisfies AppPlatform;
 
 let current: AppPlatform = capacitorApp;
 

@@ -6,7 +6,7 @@ export interface AppLauncherPlatform {
   openUrl(url: string): Promise<void>;
 }
 
-const capacitorLauncher: AppLauncherPlatform = {
+const capacitorLauncher = {
   async canOpenUrl(url) {
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
@@ -14,7 +14,7 @@ const capacitorLauncher: AppLauncherPlatform = {
   async openUrl(url) {
     await AppLauncher.openUrl({ url });
   },
-};
+} satisfies AppLauncherPlatform;
 
 let current: AppLauncherPlatform = capacitorLauncher;
 

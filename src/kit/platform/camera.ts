@@ -31,7 +31,7 @@ function isCancel(e: unknown): boolean {
   return /cancel/i.test(msg);
 }
 
-const nativeCamera: CameraAdapter = {
+const nativeCamera = {
   async pick(source, { quality, maxWidth }) {
     try {
       // The plugin proxy is only called, never returned or awaited itself.
@@ -60,7 +60,7 @@ const nativeCamera: CameraAdapter = {
     if (!res.ok) throw new Error('picture not readable');
     return res.blob();
   },
-};
+} satisfies CameraAdapter;
 
 /** Scales a picture down to `maxWidth` as JPEG; the original when the browser cannot. */
 async function scaleDown(file: File, { quality, maxWidth }: PickOptions): Promise<{ blob: Blob; name: string }> {
@@ -88,7 +88,7 @@ async function scaleDown(file: File, { quality, maxWidth }: PickOptions): Promis
 
 let webSeq = 0;
 
-const webCamera: CameraAdapter = {
+const webCamera = {
   pick(source, options) {
     return new Promise<File | null>((resolve) => {
       const input = document.createElement('input');
@@ -118,16 +118,16 @@ const webCamera: CameraAdapter = {
     if (src instanceof Blob) return src;
     throw new Error('picture not readable');
   },
-};
+} satisfies CameraAdapter;
 
 let current: CameraAdapter | null = null;
 
-/** The adapter in force: the plugin on a device, the file input in the browser. */
-export function getCamera(): CameraAdapter {
+/** The adapter in use: the plugin on a device, the file input in the browser. */
+export function cameraPlatform(): CameraAdapter {
   return current ?? (Capacitor.isNativePlatform() ? nativeCamera : webCamera);
 }
 
-/** Swaps the adapter (tests hand in a fake); null restores the platform's. */
-export function setCamera(adapter: CameraAdapter | null): void {
-  current = adapter;
+/** Swaps the adapter (tests); `null` restores the platform's. */
+export function setCameraPlatform(fake: CameraAdapter | null): void {
+  current = fake;
 }

@@ -6,11 +6,11 @@ export interface ClipboardPlatform {
   writeText(text: string): Promise<void>;
 }
 
-const capacitorClipboard: ClipboardPlatform = {
+const capacitorClipboard = {
   async writeText(text) {
     await Clipboard.write({ string: text });
   },
-};
+} satisfies ClipboardPlatform;
 
 let current: ClipboardPlatform = capacitorClipboard;
 

@@ -19,7 +19,7 @@ export interface DeviceAdapter {
   id(): Promise<string>;
 }
 
-const capacitorDevice: DeviceAdapter = {
+const capacitorDevice = {
   platform: () => Capacitor.getPlatform(),
   async info() {
     const info = await Device.getInfo();
@@ -34,37 +34,16 @@ const capacitorDevice: DeviceAdapter = {
     const { identifier } = await Device.getId();
     return identifier;
   },
-};
+} satisfies DeviceAdapter;
 
 let current: DeviceAdapter = capacitorDevice;
 
-export function deviceAdapter(): DeviceAdapter {
+/** The adapter in use. */
+export function devicePlatform(): DeviceAdapter {
   return current;
 }
 
-/** Replaces the device adapter (tests); no argument restores the platform's. */
-export function setDeviceAdapter(adapter?: DeviceAdapter): void {
-  current = adapter ?? capacitorDevice;
-}
-
-/** A scriptable fake for tests. */
-export class FakeDevice implements DeviceAdapter {
-  infoCalls = 0;
-  failWith: Error | null = null;
-  constructor(
-    public facts: DeviceFacts = { platform: 'android', operatingSystem: 'android' },
-    public identifier = 'fake-device-id',
-  ) {}
-  platform(): string {
-    return this.facts.platform;
-  }
-  async info(): Promise<DeviceFacts> {
-    this.infoCalls++;
-    if (this.failWith) throw this.failWith;
-    return { ...this.facts };
-  }
-  async id(): Promise<string> {
-    if (this.failWith) throw this.failWith;
-    return this.identifier;
-  }
+/** Swaps the adapter (tests); `null` restores the Capacitor one. */
+export function setDevicePlatform(fake: DeviceAdapter | null): void {
+  current = fake ?? capacitorDevice;
 }

@@ -9,11 +9,11 @@ export interface OrientationPlatform {
   lockPortrait(): Promise<void>;
 }
 
-const capacitorOrientation: OrientationPlatform = {
+const capacitorOrientation = {
   async lockPortrait() {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
-};
+} satisfies OrientationPlatform;
 
 let current: OrientationPlatform = capacitorOrientation;
 
@@ -26,3 +26,11 @@ export function orientationPlatform(): OrientationPlatform {
 export function setOrientationPlatform(fake: OrientationPlatform | null): void {
   current = fake ?? capacitorOrientation;
 }
+
+/** The app's use of the lock. */
+export const WexaOrientation = {
+  /** Locks the screen to portrait-up; rejects where the platform refuses (every browser does). */
+  lockPortrait(): Promise<void> {
+    return current.lockPortrait();
+  },
+};

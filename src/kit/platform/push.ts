@@ -80,10 +80,12 @@ export const WexaPush = {
   },
 };
 
-/** Replaces the plugin (tests); `resetPushPlugin` restores the registered one. */
-export function setPushPlugin(plugin: PushPlugin): void {
-  holder.plugin = plugin;
+/** The plugin in use (never await or return it: it is a proxy). */
+export function pushPlatform(): PushPlugin {
+  return holder.plugin;
 }
-export function resetPushPlugin(): void {
-  holder.plugin = WexaPushPlugin;
+
+/** Swaps the plugin (tests); `null` restores the registered one. */
+export function setPushPlatform(fake: PushPlugin | null): void {
+  holder.plugin = fake ?? WexaPushPlugin;
 }

@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStore } from './preferences';
 
-const capacitorSecureStorage: KeyValueStore = {
+const capacitorSecureStorage = {
   async get(key) {
     return await SecureStorage.getItem(key);
   },
@@ -17,17 +17,17 @@ const capacitorSecureStorage: KeyValueStore = {
   async remove(key) {
     await SecureStorage.removeItem(key);
   },
-};
+} satisfies KeyValueStore;
 
-let override: KeyValueStore | null | undefined;
+let override: KeyValueStore | null = null;
 
-/** The secure store on a native platform, null in the browser (or the test fake). */
-export function secureStorage(): KeyValueStore | null {
-  if (override !== undefined) return override;
+/** The secure store on a native platform (or the test fake); null in the browser, where there is none. */
+export function secureStoragePlatform(): KeyValueStore | null {
+  if (override) return override;
   return Capacitor.isNativePlatform() ? capacitorSecureStorage : null;
 }
 
-/** Replaces the secure store (tests): a fake, null for "none", no argument for the platform's. */
-export function setSecureStorageAdapter(store?: KeyValueStore | null): void {
-  override = store;
+/** Swaps the store (tests); `null` restores the platform's (none in the browser). */
+export function setSecureStoragePlatform(fake: KeyValueStore | null): void {
+  override = fake;
 }

@@ -117,7 +117,7 @@ function files(): SqlFileStore {
   return fileStore;
 }
 
-const sqlJsEngine: Engine = {
+const sqlJsEngine = {
   async open(file) {
     const SQL = await sqlJs();
     const bytes = await files().load(file);
@@ -150,11 +150,11 @@ const sqlJsEngine: Engine = {
       },
     };
   },
-};
+} satisfies Engine;
 
 let capSqlite: SQLiteConnection | null = null;
 
-const capacitorEngine: Engine = {
+const capacitorEngine = {
   async open(file) {
     capSqlite ??= new SQLiteConnection(CapacitorSQLite);
     // The plugin names its files "<name>SQLite.db".
@@ -180,7 +180,7 @@ const capacitorEngine: Engine = {
       },
     };
   },
-};
+} satisfies Engine;
 
 let engineOverride: Engine | null = null;
 
@@ -199,8 +199,13 @@ export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array;
   engineOverride = sqlJsEngine;
 }
 
-/** Replaces the engine (tests: a fake of the device plugin); null restores the platform's. */
-export function setSqlEngine(fake: Engine | null): void {
+/** The engine in use: the device plugin on a device, sql.js in the browser. */
+export function sqlitePlatform(): Engine {
+  return engine();
+}
+
+/** Swaps the engine (tests: a fake of the device plugin); `null` restores the platform's. */
+export function setSqlitePlatform(fake: Engine | null): void {
   engineOverride = fake;
 }
 

@@ -84,12 +84,16 @@ export const WexaUpgrade = {
   },
 };
 
-/** Replaces the plugin and optionally the platform (tests). */
-export function setUpgradePlugin(plugin: UpgradePlugin, platform?: string): void {
-  holder.plugin = plugin;
-  if (platform) holder.platform = () => platform;
+/** The plugin in use (never await or return it: it is a proxy). */
+export function upgradePlatform(): UpgradePlugin {
+  return holder.plugin;
 }
-export function resetUpgradePlugin(): void {
-  holder.plugin = WexaUpgradePlugin;
-  holder.platform = () => Capacitor.getPlatform();
+
+/**
+ * Swaps the plugin (tests), optionally with the platform name it reports;
+ * `null` restores the registered plugin and the real platform name.
+ */
+export function setUpgradePlatform(fake: UpgradePlugin | null, platform?: string): void {
+  holder.plugin = fake ?? WexaUpgradePlugin;
+  holder.platform = fake && platform ? () => platform : () => Capacitor.getPlatform();
 }

@@ -1,12 +1,12 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { resetWechatPlugin, setWechatPlugin, WexaWechat } from './wechat';
+import { setWechatPlatform, WexaWechat } from './wechat';
 import { FakeWechat } from './wechat_fake';
 
-afterEach(() => resetWechatPlugin());
+afterEach(() => setWechatPlatform(null));
 
 it('broadcasts each response to every listener until it unsubscribes, despite a failing one', async () => {
   const wx = new FakeWechat();
-  setWechatPlugin(wx);
+  setWechatPlatform(wx);
   const a = vi.fn(() => {
     throw new Error('page bug');
   });
@@ -25,6 +25,6 @@ it('broadcasts each response to every listener until it unsubscribes, despite a 
 it('a plugin that fails answers false instead of rejecting', async () => {
   const wx = new FakeWechat();
   wx.isInstalled = async () => Promise.reject(new Error('no sdk'));
-  setWechatPlugin(wx);
+  setWechatPlatform(wx);
   expect(await WexaWechat.isInstalled()).toBe(false);
 });

@@ -1,7 +1,7 @@
 /**
  * WeChat SDK bridge: our own Capacitor plugin interface ("WexaWechat"), a web
  * stand-in (WeChat is never installed in a browser) and the adapter every
- * caller goes through. Tests swap the plugin with `setWechatPlugin`.
+ * caller goes through. Tests swap the plugin with `setWechatPlatform`.
  */
 import { Capacitor, CapacitorHttp, WebPlugin, registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -119,18 +119,18 @@ export const WexaWechat = {
   },
 };
 
-/** Replaces the plugin (tests, or a native build with another binding). */
-export function setWechatPlugin(plugin: WechatPlugin): void {
+/** The plugin in use (never await or return it: it is a proxy). */
+export function wechatPlatform(): WechatPlugin {
+  return holder.plugin;
+}
+
+/** Swaps the plugin (tests); `null` restores the registered one. Listeners move to the new plugin. */
+export function setWechatPlatform(fake: WechatPlugin | null): void {
   const old = holder.handle;
   holder.handle = null;
   old?.then((h) => h.remove()).catch(() => {});
-  holder.plugin = plugin;
+  holder.plugin = fake ?? WexaWechatPlugin;
   if (listeners.size > 0) ensureNativeListener();
-}
-
-/** Restores the registered plugin. */
-export function resetWechatPlugin(): void {
-  setWechatPlugin(WexaWechatPlugin);
 }
 
 /** Answer of a WeChat open-platform request: status and the decoded JSON body. */
@@ -163,8 +163,14 @@ export const WechatOpenHttp = {
   get(url: string): Promise<WechatHttpAnswer> {
     return http.get(url);
   },
-  /** Replaces the transport; pass nothing to restore the default. */
-  replace(get?: WechatHttpGet): void {
-    http.get = get ?? defaultHttpGet;
-  },
 };
+
+/** The open platform's transport in use. */
+export function wechatHttpPlatform(): WechatHttpGet {
+  return http.get;
+}
+
+/** Swaps the open platform's transport (tests); `null` restores the default. */
+export function setWechatHttpPlatform(fake: WechatHttpGet | null): void {
+  http.get = fake ?? defaultHttpGet;
+}

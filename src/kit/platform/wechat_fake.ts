@@ -1,4 +1,4 @@
-/** A scriptable WeChat plugin for tests, installed through `setWechatPlugin`. */
+/** A scriptable WeChat plugin for tests, installed through `setWechatPlatform`. */
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { WechatPlugin, WechatResponse, WechatShareWebPage } from './wechat';
 

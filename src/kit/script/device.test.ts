@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Deveice } from './device';
-import { MemoryStore, setPreferencesAdapter } from '../platform/preferences';
-import { FakeDevice, setDeviceAdapter } from '../platform/device';
+import { setPreferencesPlatform } from '../platform/preferences';
+import { MemoryStore } from '../platform/preferences_fake';
+import { setDevicePlatform } from '../platform/device';
+import { FakeDevice } from '../platform/device_fake';
 
 let prefs: MemoryStore;
 let device: FakeDevice;
 
 beforeEach(() => {
   prefs = new MemoryStore();
-  setPreferencesAdapter(prefs);
+  setPreferencesPlatform(prefs);
   device = new FakeDevice();
-  setDeviceAdapter(device);
+  setDevicePlatform(device);
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
 /** Device identity and the platform test. */
 import { Cache } from '../model/cache';
-import { deviceAdapter } from '../platform/device';
+import { devicePlatform } from '../platform/device';
 
 export interface DeviceIdentity {
   deviceId: string;
@@ -26,7 +26,7 @@ export const Deveice = {
   async getDeviceInfo(): Promise<DeviceIdentity> {
     const stored = await Cache.getString('device_id');
     if (stored !== '') return { deviceId: stored, device: await Cache.getString('device') };
-    const adapter = deviceAdapter();
+    const adapter = devicePlatform();
     const facts = await adapter.info();
     const device = kindOf(facts.platform, facts.operatingSystem);
     const deviceId = device === 'else' ? '' : await adapter.id();
@@ -41,6 +41,6 @@ let isIos: boolean | undefined;
 
 /** True on iOS; the platform is asked once per run. */
 export function checkIsIos(): boolean {
-  if (isIos === undefined) isIos = deviceAdapter().platform() === 'ios';
+  if (isIos === undefined) isIos = devicePlatform().platform() === 'ios';
   return isIos;
 }

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { RouteHost, XJ } from '../script/route';
 import { quzLayerState } from '../script/dravo';
 import { MyFramework } from '../model/global';
-import { setCamera } from '../platform/camera';
+import { setCameraPlatform } from '../platform/camera';
 import { FakeCamera } from '../platform/camera_fake';
 import { ImgUploadWidget, Upload } from './upload';
 
@@ -51,10 +51,10 @@ beforeEach(() => {
   MyFramework.UploadUrl = url;
   camera = new FakeCamera();
   camera.next = '/data/user/0/cache/IMG_0001.jpg';
-  setCamera(camera);
+  setCameraPlatform(camera);
 });
 afterEach(() => {
-  setCamera(null);
+  setCameraPlatform(null);
   MyFramework.UploadUrl = savedUrl;
 });
 

@@ -9,7 +9,7 @@ import { Quz } from '../script/dravo';
 import { TP } from '../api/api';
 import { MyFramework } from '../model/global';
 import { elStr, isMap } from '../extension/value';
-import { getCamera, type CameraAdapter } from '../platform/camera';
+import { cameraPlatform, type CameraAdapter } from '../platform/camera';
 import { elActionSheet } from './action_sheet';
 import { preview } from './preview';
 import { assetUrl, elImage } from '../extension/style';
@@ -26,7 +26,7 @@ export class Upload {
 
   constructor(opts: { state?: string } = {}) {
     this.state = opts.state;
-    this.picker = getCamera();
+    this.picker = cameraPlatform();
   }
 
   /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token, userToken, WexaEvent } from '../../../kit/wexakit';
-import { fakeQuz, fakeTP, resetKitFakes } from '../../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../../kit/testing';
 import { ajaxEndBack, ApiLogin, SmsCountdown } from './login';
 
-vi.mock('../../../kit/wexakit', async () => (await import('../../test/kit_fakes')).kitWithFakes());
+vi.mock('../../../kit/wexakit', async () => (await import('../../../kit/testing')).kitWithFakes());
 
 beforeEach(() => {
   resetKitFakes();

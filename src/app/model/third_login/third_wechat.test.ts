@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetWechatPlugin, setWechatPlugin, WechatOpenHttp } from '../../../kit/wexakit';
-import { FakeWechat } from '../../../kit/platform/wechat_fake';
-import { fakeQuz, fakeTP, resetKitFakes } from '../../test/kit_fakes';
+import { fakeQuz, fakeTP, FakeWechat, resetKitFakes, setWechatHttpPlatform, setWechatPlatform } from '../../../kit/testing';
 import { userInfo, setUserInfo } from '../user';
 import {
   ajaxThirdBind,
@@ -12,7 +10,7 @@ import {
   WechatAuth,
 } from './third_wechat';
 
-vi.mock('../../../kit/wexakit', async () => (await import('../../test/kit_fakes')).kitWithFakes());
+vi.mock('../../../kit/wexakit', async () => (await import('../../../kit/testing')).kitWithFakes());
 
 const USER = { openid: 'o-1', nickname: '小明😀', headimgurl: 'https://img/1.png', unionid: 'u-1', errcode: 0 };
 
@@ -20,7 +18,7 @@ let wx: FakeWechat;
 let urls: string[];
 
 function openPlatform(token: Record<string, unknown> = { access_token: 'at', openid: 'o-1' }, user: Record<string, unknown> = USER) {
-  WechatOpenHttp.replace(async (url) => {
+  setWechatHttpPlatform(async (url) => {
     urls.push(url);
     return { status: 200, data: url.includes('/sns/userinfo') ? user : token };
   });
@@ -31,18 +29,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   resetKitFakes();
   wx = new FakeWechat();
-  setWechatPlugin(wx);
+  setWechatPlatform(wx);
   urls = [];
   openPlatform();
 });
 afterEach(() => {
-  resetWechatPlugin();
-  WechatOpenHttp.replace();
+  setWechatPlatform(null);
+  setWechatHttpPlatform(null);
 });
 
 describe('availability', () => {
   it('the browser stand-in reports WeChat as not installed', async () => {
-    resetWechatPlugin();
+    setWechatPlatform(null);
     expect(await checkWechatInstall()).toBe(false);
   });
 
@@ -130,7 +128,7 @@ describe('authorisation', () => {
 
   it('a transport failure or a status other than 200 ends the chain', async () => {
     for (const transport of [async () => ({ status: 500, data: {} }), async () => Promise.reject(new Error('offline'))]) {
-      WechatOpenHttp.replace(transport);
+      setWechatHttpPlatform(transport);
       const got: FieldsModel[] = [];
       const auth = new WechatAuth((f) => void got.push(f));
       await auth.request();

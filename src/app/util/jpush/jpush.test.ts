@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPushPlugin, setPushPlugin, Token } from '../../../kit/wexakit';
-import { FakePush } from '../../../kit/platform/push_fake';
+import { Token } from '../../../kit/wexakit';
+import { FakePush, setPushPlatform } from '../../../kit/testing';
 import { JPushUtil } from './jpush';
 
 const build = vi.hoisted(() => ({ isDev: false }));
 
 vi.mock('../../../kit/wexakit', async () => {
-  const kit = await (await import('../../test/kit_fakes')).kitWithFakes();
+  const kit = await (await import('../../../kit/testing')).kitWithFakes();
   const Settings = kit.Settings as Record<string, unknown>;
   return { ...kit, Settings: { ...Settings, get isDev() { return build.isDev; } } };
 });
@@ -16,11 +16,11 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 
 beforeEach(() => {
   push = new FakePush();
-  setPushPlugin(push);
+  setPushPlatform(push);
   build.isDev = false;
 });
 afterEach(async () => {
-  resetPushPlugin();
+  setPushPlatform(null);
 });
 
 describe('push registration', () => {

@@ -1,33 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import {
-  isOpenLogin,
-  Quz,
-  resetWechatPlugin,
-  RouteHost,
-  setUserToken,
-  setWechatPlugin,
-  userToken,
-  toColor,
-  WechatOpenHttp,
-  wexaThemeData,
-  XJ,
-} from '../../../kit/wexakit';
-import { FakeWechat } from '../../../kit/platform/wechat_fake';
-import { setAppPlatform } from '../../../kit/platform/app';
-import { resetQuzForTest } from '../../../kit/script/dravo';
-import { FakeTP } from '../../test/kit_fakes';
+import { isOpenLogin, Quz, RouteHost, setUserToken, toColor, userToken, wexaThemeData, XJ } from '../../../kit/wexakit';
+import { fakeTP, FakeWechat, resetQuzForTest, setAppPlatform, setWechatHttpPlatform, setWechatPlatform } from '../../../kit/testing';
 import { LoginWithPwdPage } from './login_with_pwd';
 import { LoginSetPasswordPage } from './password';
-
-const tp = vi.hoisted(() => ({ current: null as FakeTP | null }));
-vi.mock('../../../kit/wexakit', async () => {
-  const kit = await vi.importActual<Record<string, unknown>>('../../../kit/wexakit');
-  const { FakeTP } = await import('../../test/kit_fakes');
-  tp.current = new FakeTP();
-  return { ...kit, TP: tp.current };
-});
-const fakeTP = () => tp.current!;
 
 let wx: FakeWechat;
 let toast: MockInstance<(message: unknown) => void>;
@@ -35,13 +11,15 @@ let toast: MockInstance<(message: unknown) => void>;
 wexaThemeData(toColor('ffffff'));
 
 beforeEach(() => {
-  fakeTP().reset();
+  fakeTP.reset();
+  // Only the back end is scripted: dialogs and toasts are the real ones.
+  fakeTP.install();
   toast = vi.spyOn(Quz, 'toast');
   setUserToken('');
   isOpenLogin.set(true);
   wx = new FakeWechat();
-  setWechatPlugin(wx);
-  WechatOpenHttp.replace(async (url) => ({
+  setWechatPlatform(wx);
+  setWechatHttpPlatform(async (url) => ({
     status: 200,
     data: url.includes('/sns/userinfo') ? { openid: 'o-1', unionid: 'u-1', nickname: '小明', headimgurl: '' } : { access_token: 'at', openid: 'o-1' },
   }));
@@ -51,8 +29,8 @@ beforeEach(() => {
 afterEach(() => {
   toast.mockRestore();
   resetQuzForTest();
-  resetWechatPlugin();
-  WechatOpenHttp.replace();
+  setWechatPlatform(null);
+  setWechatHttpPlatform(null);
 });
 
 async function openSignIn() {
@@ -82,20 +60,20 @@ describe('WeChat block', () => {
   });
 
   it('the browser stand-in shows no block', async () => {
-    resetWechatPlugin();
+    setWechatPlatform(null);
     await openSignIn();
     await tick();
     expect(screen.queryByText('三方快捷登录')).toBeNull();
   });
 
   it('an unbound account goes through the binding dialog, then signs in and closes the page', async () => {
-    fakeTP().answer(
+    fakeTP.answer(
       'app/index/ajaxThirdLogin',
       { back: 0, code: -2, msg: '该微信尚未绑定账号' },
       { back: 1, code: 1, msg: '登录成功', data: { token: 'tok-wx', user_pwd: 1 } },
     );
-    fakeTP().answer('app/index/ajaxSms', { back: 1, msg: '验证码已发送' });
-    fakeTP().answer('app/index/ajaxThirdBind', { back: 0, code: -3, msg: '验证码错误或已过期' }, { back: 1, msg: '绑定成功' });
+    fakeTP.answer('app/index/ajaxSms', { back: 1, msg: '验证码已发送' });
+    fakeTP.answer('app/index/ajaxThirdBind', { back: 0, code: -3, msg: '验证码错误或已过期' }, { back: 1, msg: '绑定成功' });
     await openSignIn();
     // The agreement tick is off: WeChat does not ask for it.
     fireEvent.click(await screen.findByRole('button', { name: '微信登录' }));
@@ -104,12 +82,12 @@ describe('WeChat block', () => {
     // A response carrying another page's state is not ours.
     await act(async () => wx.emit({ type: 'auth', errCode: 0, code: 'c-other', state: 'auth' }));
     await tick();
-    expect(fakeTP().sent.filter((r) => r.path === 'app/index/ajaxThirdLogin')).toHaveLength(0);
+    expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxThirdLogin')).toHaveLength(0);
 
     await act(async () => wx.emit({ type: 'auth', errCode: 0, code: 'c-1', state: wx.authStates[0] }));
     expect(await screen.findByText('绑定账号')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
-    expect(fakeTP().sent.at(-1)).toEqual({ method: 'POST', path: 'app/index/ajaxThirdLogin', data: { open_id: 'u-1', type: 'wechatapp' } });
+    expect(fakeTP.sent.at(-1)).toEqual({ method: 'POST', path: 'app/index/ajaxThirdLogin', data: { open_id: 'u-1', type: 'wechatapp' } });
 
     // The back key leaves the dialog open.
     act(() => void XJ.back());
@@ -128,7 +106,7 @@ describe('WeChat block', () => {
     expect(mobile.value).toBe('13600136002');
     fireEvent.click(screen.getByText('下一步'));
     await waitFor(() => expect(screen.queryByText('绑定账号')).toBeNull());
-    expect(fakeTP().sent.filter((r) => r.path === 'app/index/ajaxThirdBind').at(-1)?.data).toMatchObject({
+    expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxThirdBind').at(-1)?.data).toMatchObject({
       mobile: '13600136002',
       code: '123456',
       wx_unionid: 'u-1',
@@ -142,14 +120,14 @@ describe('WeChat block', () => {
   });
 
   it('"取消登录" closes the dialog and nothing else happens', async () => {
-    fakeTP().answer('app/index/ajaxThirdLogin', { back: 0, code: -2, msg: '' });
+    fakeTP.answer('app/index/ajaxThirdLogin', { back: 0, code: -2, msg: '' });
     await openSignIn();
     fireEvent.click(await screen.findByRole('button', { name: '微信登录' }));
     await tick();
     await act(async () => wx.emit({ type: 'auth', errCode: 0, code: 'c-1', state: wx.authStates[0] }));
     fireEvent.click(await screen.findByText('取消登录'));
     await waitFor(() => expect(screen.queryByText('绑定账号')).toBeNull());
-    expect(fakeTP().sent.filter((r) => r.path === 'app/index/ajaxThirdLogin')).toHaveLength(1);
+    expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxThirdLogin')).toHaveLength(1);
     expect(userToken.value).toBe('');
     expect(screen.getByText('账号密码登录')).toBeInTheDocument();
   });
@@ -157,13 +135,13 @@ describe('WeChat block', () => {
 
 describe('sign-in page lifecycle', () => {
   async function signInWithPassword(answer: unknown) {
-    fakeTP().answer('app/index/ajaxLogin', answer);
+    fakeTP.answer('app/index/ajaxLogin', answer);
     await openSignIn();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.change(screen.getByLabelText('请输入登录手机号'), { target: { value: '13800138000' } });
     fireEvent.change(screen.getByLabelText('请输入登录密码'), { target: { value: '123456' } });
     fireEvent.click(screen.getByText('登录'));
-    await waitFor(() => expect(fakeTP().sent.some((r) => r.path === 'app/index/ajaxLogin')).toBe(true));
+    await waitFor(() => expect(fakeTP.sent.some((r) => r.path === 'app/index/ajaxLogin')).toBe(true));
   }
 
   it('the delayed close takes the sign-in page away, not a page opened over it while the answer was on its way', async () => {
@@ -215,7 +193,7 @@ describe('first-password page', () => {
     fireEvent.change(fields()[1], { target: { value: check } });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-    expect(fakeTP().sent).toHaveLength(0);
+    expect(fakeTP.sent).toHaveLength(0);
   });
 
   it('skipping asks first; cancel keeps the page and what was typed, the back key asks too', async () => {
@@ -234,13 +212,13 @@ describe('first-password page', () => {
   });
 
   it('a set password closes the page 600 ms after the toast', async () => {
-    fakeTP().answer('app/index/ajaxLoginPassword', { back: 1, msg: '密码设置成功' });
+    fakeTP.answer('app/index/ajaxLoginPassword', { back: 1, msg: '密码设置成功' });
     await openSetPassword();
     fireEvent.change(fields()[0], { target: { value: '654321' } });
     fireEvent.change(fields()[1], { target: { value: '654321' } });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('密码设置成功'));
-    expect(fakeTP().sent[0]).toEqual({ method: 'POST', path: 'app/index/ajaxLoginPassword', data: { user_pwd: '654321', check_pwd: '654321' } });
+    expect(fakeTP.sent[0]).toEqual({ method: 'POST', path: 'app/index/ajaxLoginPassword', data: { user_pwd: '654321', check_pwd: '654321' } });
     expect(screen.getByText('设置登录密码')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('设置登录密码')).toBeNull(), { timeout: 1500 });
   });
