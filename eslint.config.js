@@ -3,12 +3,34 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Pages reach antd-mobile, @dnd-kit, Capacitor and the icon packages only through the kit.
-const kitOnly = {
-  patterns: [
-    { group: ['antd-mobile', 'antd-mobile/*', 'antd-mobile-icons', 'antd-mobile-icons/*', 'react-icons', 'react-icons/*', '@dnd-kit/*', '@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Only the kit (src/kit) may import this; use the kit instead.' },
-  ],
-};
+// What src/app reaches only through the kit: the UI and platform packages,
+// the state library, and the libraries the kit wraps in its own helpers.
+const KIT_LIBRARIES = [
+  'antd-mobile', 'antd-mobile-icons', 'react-icons', '@dnd-kit', '@capacitor', '@capacitor-community', '@aparajita',
+  'mobx', 'axios', 'decimal.js', 'dayjs', 'dompurify', 'sql.js', 'pinyin-pro', 'opencc-js', 'js-md5', 'emoji-regex',
+];
+const KIT_ONLY = 'Only the kit (src/kit) may import this; use the kit instead.';
+const DEEP_KIT = 'Import the kit through src/kit/wexakit.ts (tests: also src/kit/testing.ts).';
+const TEST_ONLY = 'Test seams and fakes are for tests only (src/kit/testing.ts).';
+
+// Regular expressions on import sources ("[/]": selectors cannot hold a bare slash).
+const libraries = `^(${KIT_LIBRARIES.map((n) => n.replace(/\./g, '\\.')).join('|')})([/]|$)`;
+const deepKit = '(^|[/])kit[/](?!wexakit$)';
+const deepKitInTests = '(^|[/])kit[/](?!wexakit$|testing$)';
+const testSeams = '(^|[/])(testing|[a-z_]+_testing|[a-z_]+_fake)$|(^|[/])app[/]test[/]';
+const theApp = '(^|[/])app[/]';
+
+/** Both spellings of one ban: the import statement and the dynamic import(). */
+function banned(rules, paths = []) {
+  return {
+    'no-restricted-imports': ['error', { paths, patterns: rules.map(([regex, message]) => ({ regex, message })) }],
+    'no-restricted-syntax': ['error', ...rules.map(([regex, message]) => ({ selector: `ImportExpression[source.value=/${regex}/]`, message }))],
+  };
+}
+
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/test/**', 'src/kit/testing.ts', 'src/kit/**/*_testing.ts', 'src/kit/**/*_fake.ts'];
+// Pages take only the observer wrapper from mobx-react-lite.
+const observerOnly = [{ name: 'mobx-react-lite', allowImportNames: ['observer'], message: 'Only `observer` here; state comes from the kit (WexaRef, WexaController, usePageState).' }];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'devserver/data'] },
@@ -24,20 +46,16 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', kitOnly],
-      // A dynamic import() is an import too.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression[source.value=/^(antd-mobile|antd-mobile-icons|react-icons|@dnd-kit|@capacitor|@capacitor-community|@aparajita)(\\/|$)/]',
-          message: 'Only the kit (src/kit) may import this; use the kit instead.',
-        },
-      ],
-    },
+    ignores: TESTS,
+    rules: banned([[libraries, KIT_ONLY], [deepKit, DEEP_KIT], [testSeams, TEST_ONLY]], observerOnly),
+  },
+  {
+    files: ['src/app/**/*.test.{ts,tsx}', 'src/app/test/**/*.{ts,tsx}'],
+    rules: banned([[libraries, KIT_ONLY], [deepKitInTests, DEEP_KIT]], observerOnly),
   },
   {
     files: ['src/kit/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '@/app/*'], message: 'The kit never imports the app.' }] }] },
+    ignores: TESTS,
+    rules: banned([[theApp, 'The kit never imports the app.'], [testSeams, TEST_ONLY]]),
   },
 );

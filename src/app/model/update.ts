@@ -4,8 +4,7 @@
  * review flag.
  */
 import { createElement } from 'react';
-import { action, makeObservable, observable } from 'mobx';
-import { checkIsIos, checkMap, elStr, Quz, readInt, UpgradeStatus, WexaRef, WexaUpgrade } from '../../kit/wexakit';
+import { checkIsIos, checkMap, elStr, Quz, readInt, UpgradeStatus, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
 import type { UpgradeEvent } from '../../kit/wexakit';
 
 /** This release's own build numbers. */
@@ -20,7 +19,7 @@ function buildNumber(value: unknown): number {
   return readInt(elStr(value, '0')) ?? 0;
 }
 
-export class Update {
+export class Update extends WexaController {
   readonly ownAndroid = OWN_ANDROID_BUILD;
   readonly ownIos = OWN_IOS_BUILD;
   /** null until the first update map arrived. */
@@ -31,11 +30,6 @@ export class Update {
   iosVersion: string | null = null;
   androidVersion: string | null = null;
   info: string | null = null;
-  version = 0;
-
-  constructor() {
-    makeObservable(this, { version: observable, fill: action });
-  }
 
   fill(map: Record<string, unknown>): void {
     this.info = elStr(map.info);
@@ -45,7 +39,7 @@ export class Update {
     this.iosUrl = elStr(map.iosUrl);
     this.serverAndroid = buildNumber(map.android);
     this.serverIos = buildNumber(map.ios);
-    this.version++;
+    this.update();
   }
 }
 
@@ -134,10 +128,9 @@ export async function upgradeAndroid(address: string): Promise<void> {
  * wait for (no address, a refused or failed download), so the sheet never
  * traps the user.
  */
-export class UpgradeDownload {
+export class UpgradeDownload extends WexaController {
   progress = 0;
   failed = false;
-  version = 0;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
   private done = false;
@@ -146,7 +139,7 @@ export class UpgradeDownload {
     readonly address: string,
     private readonly close: () => void,
   ) {
-    makeObservable(this, { version: observable, onEvent: action, fail: action });
+    super();
   }
 
   get noAddress(): boolean {
@@ -155,7 +148,7 @@ export class UpgradeDownload {
 
   /** The close button is shown. */
   get canClose(): boolean {
-    void this.version;
+    this.track();
     return this.progress > 0.8 || this.failed || this.noAddress;
   }
 
@@ -189,7 +182,7 @@ export class UpgradeDownload {
 
   fail(): void {
     this.failed = true;
-    this.version++;
+    this.update();
   }
 
   onEvent(event: UpgradeEvent): void {
@@ -198,12 +191,12 @@ export class UpgradeDownload {
     if (Number.isFinite(percent)) this.progress = Math.min(1, Math.max(0, percent / 100));
     if (event?.status === UpgradeStatus.complete) {
       this.done = true;
-      this.version++;
+      this.update();
       this.close();
       return;
     }
     if (event?.status === UpgradeStatus.failed || event?.status === UpgradeStatus.cancelled) this.failed = true;
-    this.version++;
+    this.update();
   }
 
   /** Ends the event subscription; call when the sheet goes away. */

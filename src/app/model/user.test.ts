@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { autorun } from 'mobx';
 import { setUserInfo, setUserWxUnionId, userInfo } from './user';
 
 describe('userInfo', () => {
@@ -25,12 +24,12 @@ describe('userInfo', () => {
     const user: Record<string, unknown> = { id: 1, user_nick: 'a', union_id: 'u' };
     setUserInfo(user);
     const seen: unknown[] = [];
-    const stop = autorun(() => seen.push(userInfo.user.user_nick));
+    const stop = userInfo.listen(() => seen.push(userInfo.user.user_nick));
     user.user_nick = 'b';
     setUserInfo(user);
     setUserWxUnionId('');
     stop();
-    expect(seen).toEqual(['a', 'b', 'b']);
+    expect(seen).toEqual(['b', 'b']);
     expect(user).toEqual({ id: 1, user_nick: 'b', union_id: '' });
   });
 

@@ -2,36 +2,30 @@
  * The signed-in user's data, fed by every successful home load and by the
  * profile page. Never reset at log-out: the next home load replaces it.
  */
-import { action, makeObservable, observable } from 'mobx';
-import { checkMap, elStr, readInt } from '../../kit/wexakit';
+import { checkMap, elStr, readInt, WexaController } from '../../kit/wexakit';
 
 export type UserMap = Record<string, unknown>;
 
-export class UserInfo {
+export class UserInfo extends WexaController {
   // Plain fields: the user map is shared by reference and must not be
-  // copied into a deep observable. `version` tells readers a setter ran,
-  // also when the same map object is stored again.
+  // copied into a deep observable. The controller's version tells readers a
+  // setter ran, also when the same map object is stored again.
   private _id = 0;
   private _user: UserMap = { avatar: '', user_nick: '' };
   private _mobile = '';
-  version = 0;
-
-  constructor() {
-    makeObservable(this, { version: observable, store: action, setUnionId: action });
-  }
 
   /** The user's numeric id, 0 until known. */
   get id(): number {
-    void this.version;
+    this.track();
     return this._id;
   }
   /** The very map that was stored (edits in place show here too). */
   get user(): UserMap {
-    void this.version;
+    this.track();
     return this._user;
   }
   get mobile(): string {
-    void this.version;
+    this.track();
     return this._mobile;
   }
 
@@ -40,12 +34,12 @@ export class UserInfo {
     // A non-integer id reads as 0 rather than a guessed prefix.
     this._id = readInt(elStr(user.id, '0')) ?? 0;
     this._mobile = elStr(user.mobile);
-    this.version++;
+    this.update();
   }
 
   setUnionId(unionId: string): void {
     this._user.union_id = unionId;
-    this.version++;
+    this.update();
   }
 }
 

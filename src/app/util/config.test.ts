@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Settings } from '../../kit/settings';
+import { Settings } from '../../kit/wexakit';
 import { ThirdUtilConfig } from './config';
 
 it('keeps the app secret readable but out of printed and serialised forms', () => {

@@ -74,6 +74,14 @@ export class WexaController {
   track(): number {
     return this.version;
   }
+
+  /** Calls `listener` after each `update()`; returns the unsubscribe function. */
+  listen(listener: () => void): () => void {
+    return reaction(
+      () => this.version,
+      () => listener(),
+    );
+  }
 }
 
 /** What a page's private state offers the page-state hook. */

@@ -3,8 +3,7 @@
  * binding form (`FieldsModel`), the authorisation chain shared by the
  * sign-in page and the account page, and the back-end requests after it.
  */
-import emojiRegex from 'emoji-regex';
-import { elStr, isMap, Quz, readInt, TP, Vali, WechatOpenHttp, WexaWechat } from '../../../kit/wexakit';
+import { elStr, isMap, Quz, readInt, stripEmoji, toQuery, TP, Vali, WechatOpenHttp, WexaWechat } from '../../../kit/wexakit';
 import type { WechatResponse } from '../../../kit/wexakit';
 import { ThirdUtilConfig } from '../../util/config';
 import { setUserWxUnionId } from '../user';
@@ -28,7 +27,7 @@ export class FieldsModel {
     const m = new FieldsModel();
     m.wx_unionid = elStr(info.unionid);
     m.wx_openid = elStr(info.openid);
-    m.user_nick = elStr(info.nickname).replace(emojiRegex(), '');
+    m.user_nick = stripEmoji(elStr(info.nickname));
     m.avatar = elStr(info.headimgurl);
     return m;
   }
@@ -79,12 +78,9 @@ function errcode(answer: JsonMap): number {
 
 async function openGet(path: string, query: Record<string, string>): Promise<JsonMap | null> {
   const host = ThirdUtilConfig.wechatApiHost.replace(/\/+$/, '');
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
   try {
     // The address carries the app secret: it is never logged.
-    const r = await WechatOpenHttp.get(`${host}/${path}?${qs}`);
+    const r = await WechatOpenHttp.get(`${host}/${path}?${toQuery(query)}`);
     if (r.status !== 200 || !isMap(r.data)) return null;
     return r.data;
   } catch {
