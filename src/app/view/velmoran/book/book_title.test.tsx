@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouteHost, XJ, WexaTime } from '../../../../kit/wexakit';
-import { setAppPlatform } from '../../../../kit/platform/app';
+import { setAppPlatform } from '../../../../kit/testing';
 import { BookTitlePage } from './book_title';
 
 beforeEach(() => {
