@@ -8,7 +8,7 @@
  * the real one. `TP` has the same kind of seam for its transport.
  */
 import { vi } from 'vitest';
-import { setTpTransport, type TpRequest, type TpResponse, type TpTransport } from './api/api';
+import { setTpTransport, TP, type TpRequest, type TpResponse, type TpTransport } from './api/api';
 import { Quz } from './script/dravo';
 import { XJ } from './script/route';
 
@@ -37,6 +37,9 @@ export { quzLayerState, resetQuzForTest } from './script/dravo';
 export { openModal, settle } from './widget/modal_route_testing';
 
 type Answer = unknown;
+
+const realPost = TP.post;
+const realGet = TP.get;
 
 /** A request as the harness records it: what the caller handed to `TP`. */
 export interface SentRequest {
@@ -73,7 +76,6 @@ export class FakeTP {
 
   /** The transport to hand to `setTpTransport` (`install` does). */
   readonly transport: TpTransport = async (request): Promise<TpResponse> => {
-    this.sent.push({ method: request.method, path: request.path, data: request.data });
     this.requests.push(request);
     const answer = await this.next(request.path);
     if (answer instanceof Error) throw answer;
@@ -81,9 +83,19 @@ export class FakeTP {
     return { status: 200, body: answer };
   };
 
-  /** Puts this script under `TP`. */
+  /** Puts this script under `TP`, and records each call of `TP.post` / `TP.get` as it is made. */
   install(): void {
     setTpTransport(this.transport);
+    // Recorded at the call, as the caller sees it: TP's own steps before
+    // sending (token, device facts) take a few turns.
+    TP.post = (path, options = {}) => {
+      this.sent.push({ method: 'POST', path, data: options.data });
+      return realPost.call(TP, path, options);
+    };
+    TP.get = (path, options = {}) => {
+      this.sent.push({ method: 'GET', path, data: options.data });
+      return realGet.call(TP, path, options);
+    };
   }
 
   /** Forgets what was asked and every scripted answer. */
