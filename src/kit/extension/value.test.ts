@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elMd5, elPinyinTags, elPrice, elStr, isList, isMap, numText, pageList, readInt } from './value';
+import { checkList, checkMap, elDate, elMd5, elPinyinTags, elPrice, elStr, isList, isMap, numText, pageList, readDecimal, readInt } from './value';
 
 describe('elStr', () => {
   it.each([
@@ -89,6 +89,26 @@ describe('readInt refuses what is not a whole integer', () => {
     ['99999999999999999999', null],
   ])('%j -> %j', (value, out) => {
     expect(readInt(value)).toBe(out);
+  });
+});
+
+describe('readDecimal refuses what is not a plain decimal number', () => {
+  it.each([
+    ['12.5', 12.5],
+    [' 3 ', 3],
+    ['-0.5', -0.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    [250, 250],
+    ['', null],
+    ['1.2.3', null],
+    ['12元', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [NaN, null],
+    [null, null],
+  ])('%j -> %j', (value, out) => {
+    expect(readDecimal(value)).toBe(out);
   });
 });
 

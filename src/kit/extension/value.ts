@@ -51,6 +51,23 @@ export function readInt(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Strict decimal reader: a number as it is, or a text in plain decimal
+ * notation (blanks around it aside, an exponent allowed). "", "1.2.3",
+ * "12元", "0x10" and "Infinity" are refused with null, where `parseFloat`
+ * would guess.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  if (!DECIMAL_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 /**
  * The text of any value as the back end's client prints it: null and
  * undefined give "null", numbers their plain text, maps and lists JSON.

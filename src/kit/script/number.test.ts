@@ -18,6 +18,20 @@ describe('WexaNum', () => {
     expect(WexaNum.multiplyDec(123456789.123, 1000).toString()).toBe('123456789123');
   });
 
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[19.99, 59.97, 0.01], 79.97],
+    [[], 0],
+    [[1e21, 1], 1.000000000000000000001e21],
+  ])('sum(%j) is exactly %d', (values, out) => {
+    expect(WexaNum.sum(values)).toBe(out);
+  });
+
+  it('adds and steps exactly', () => {
+    expect(WexaNum.add(1.1, -1)).toBe(0.1);
+    expect(WexaNum.add(0.5, -1)).toBe(-0.5);
+  });
+
   it('gives NaN rather than throwing for a text that is no number', () => {
     expect(WexaNum.multiplyDecStr('abc', '2').isNaN()).toBe(true);
   });

@@ -25,4 +25,16 @@ export const WexaNum = {
   multiply(a: number, b: number): number {
     return WexaNum.multiplyDec(a, b).toNumber();
   },
+
+  /** The exact sum of two numbers rounded once to the nearest double: add(0.1, 0.2) is 0.3. */
+  add(a: number, b: number): number {
+    return dec(String(a)).plus(dec(String(b))).toNumber();
+  },
+
+  /** The exact sum of all the numbers, rounded once: sum([0.1, 0.2]) is 0.3; sum([]) is 0. */
+  sum(values: readonly number[]): number {
+    let total = new Decimal(0);
+    for (const v of values) total = total.plus(dec(String(v)));
+    return total.toNumber();
+  },
 };
