@@ -134,6 +134,7 @@ export function makeFakeQuz() {
     }),
     alertUpload: vi.fn(async (_content: unknown, _version: unknown): Promise<1 | -1 | null> => null),
     confirm: vi.fn(async (_content: unknown): Promise<boolean> => true),
+    alertField: vi.fn(async (_onDone: unknown, _title: unknown, _value: unknown, _options?: unknown): Promise<string | null> => null),
     alertAnimationDialog: vi.fn(async (_builder: unknown, _options?: unknown): Promise<unknown> => null),
   };
 }
@@ -167,6 +168,7 @@ export function resetKitFakes(): void {
   for (const v of Object.values(fakeQuz)) if (typeof v === 'function' && 'mockClear' in v) v.mockClear();
   fakeQuz.alertUpload.mockImplementation(async () => null);
   fakeQuz.confirm.mockImplementation(async () => true);
+  fakeQuz.alertField.mockImplementation(async () => null);
   fakeQuz.alertAnimationDialog.mockImplementation(async () => null);
   fakeXJ.close.mockClear();
   fakeXJ.replace.mockClear();
