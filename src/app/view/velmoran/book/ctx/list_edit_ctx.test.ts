@@ -71,7 +71,7 @@ describe('loading the price fields', () => {
       { name: 'count', info: '件数', is_open: 1, type: 'system', value: 1 },
       { name: 'sum', value: 0, type: 'system', is_open: 1, info: '小计' },
     ]],
-    ['a "data" that is no map', settings([1]) as unknown, [{ name: 'sum', value: 0, type: 'system', is_open: 1, info: '小计' }]],
+    ['a "data" that is no map', { code: 1, msg: '', back: 1, data: [1] }, [{ name: 'sum', value: 0, type: 'system', is_open: 1, info: '小计' }]],
   ])('%s', async (_name, answer, expected) => {
     fakeTP.answer(PRICE_SETTING_PATH, answer);
     const ctx = await opened({ id: 42, channel_id: 7, fields: [] }, null);
