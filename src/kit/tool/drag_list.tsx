@@ -54,14 +54,16 @@ function DragList({
   items,
   onReorder,
   layout,
+  keys,
 }: {
   items: ReactNode[];
   onReorder: ReorderCallback;
   layout: 'column' | 'wrap';
+  keys?: readonly string[];
 }): ReactElement {
   const scope = useId();
   // Ids are unique within this list; positions are what callers get back.
-  const ids = useMemo(() => items.map((_, i) => `${scope}-${i}`), [items, scope]);
+  const ids = useMemo(() => items.map((_, i) => `${scope}-${keys?.[i] ?? i}`), [items, scope, keys]);
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: ACTIVATION }),
     useSensor(MouseSensor, { activationConstraint: ACTIVATION }),
@@ -94,12 +96,21 @@ function DragList({
   );
 }
 
+/** Options of a drag list. */
+export interface DragListOptions {
+  /**
+   * One key per item, unique within the list, that follows the item when it
+   * moves (so a row keeps its own state); positions are used without them.
+   */
+  keys?: readonly string[];
+}
+
 /**
  * A centred column whose rows move after a long press; on a drop it calls
  * `onReorder(oldIndex, newIndex)` and the caller reorders its own list.
  */
-export function dragColumn(items: ReactNode[], onReorder: ReorderCallback): ReactElement {
-  return <DragList items={items} onReorder={onReorder} layout="column" />;
+export function dragColumn(items: ReactNode[], onReorder: ReorderCallback, o: DragListOptions = {}): ReactElement {
+  return <DragList items={items} onReorder={onReorder} layout="column" keys={o.keys} />;
 }
 
 /** The same for items laid out left to right in wrapping runs. */

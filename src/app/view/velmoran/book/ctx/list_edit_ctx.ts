@@ -32,7 +32,7 @@ const SETTING_KEYS = [
 ] as const;
 
 /** True for a price field (as opposed to an attribute). */
-export function isSystemField(f: unknown): f is ValueMap {
+export function isSystemField(f: unknown): boolean {
   return checkMap(f) && f.type === 'system';
 }
 
