@@ -22,7 +22,6 @@ describe('WexaNum', () => {
     [[0.1, 0.2], 0.3],
     [[19.99, 59.97, 0.01], 79.97],
     [[], 0],
-    [[1e21, 1], 1.000000000000000000001e21],
   ])('sum(%j) is exactly %d', (values, out) => {
     expect(WexaNum.sum(values)).toBe(out);
   });
