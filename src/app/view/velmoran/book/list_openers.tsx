@@ -5,6 +5,7 @@
 import { XJ, type ValueMap } from '../../../../kit/wexakit';
 import { EditFieldsPriceWidgets, type PriceEditorResult } from '../../../widget/fields/price_editor';
 import { EditPriceSettingPage } from '../../../widget/fields/price_setting';
+import { BookAT } from './book_at';
 
 /** What the price or count editor is given. */
 export interface PriceEditorArgs {
@@ -19,7 +20,7 @@ export interface PriceEditorArgs {
 export const listOpeners = {
   /** The select-data dialog: a list of record maps, or null when dismissed. */
   selectData(): Promise<unknown> {
-    return Promise.resolve(null);
+    return BookAT.openAt();
   },
 
   /** The price or count editor: {"name", "value", "info"} or null. */

@@ -1,11 +1,12 @@
 /**
  * Where the record editors open the attribute editors and the list block
- * page. Those pages come later: until then each opener shows a stand-in page
- * that closes with nothing, so the callers change nothing. Swap the body of
+ * page. A page that is not built yet shows a stand-in page that closes
+ * with nothing, so the callers change nothing. Swap the body of
  * an opener for the real page; the callers stay as they are.
  */
-import { EmptyContainer, elBar, elBody, XJ, type ValueMap } from '../../../../kit/wexakit';
+import { EmptyContainer, elBar, elBody, readInt, XJ, type ValueMap } from '../../../../kit/wexakit';
 import type { AttrEditorOptions, ListEditorOptions } from './ctx/book_save_ctx';
+import { BookListPage } from './list';
 
 function StandInPage({ title }: { title: string }) {
   return elBody(<EmptyContainer picture="assets/images/error/no-data2.png" message="该功能即将上线" pictureWidth={140} topMargin={80} />, {
@@ -24,8 +25,8 @@ export function openAttr2Save(_options: AttrEditorOptions): Promise<ValueMap | n
 }
 
 /** The list block page: resolves with {"list", "priceAll"}, or null. */
-export function openListSave(_options: ListEditorOptions): Promise<ValueMap | null> {
-  return XJ.to(<StandInPage title="列表" />).then(() => null);
+export function openListSave(options: ListEditorOptions): Promise<ValueMap | null> {
+  return XJ.to<ValueMap>(<BookListPage entries={options.list} storedTotal={options.priceAll ?? null} channelId={readInt(options.channelId) ?? 0} />);
 }
 
 /** The book save page for a new book: resolves with "reload" after a save, or null. */
