@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeQuz, resetKitFakes } from '../../../../test/kit_fakes';
+import { fakeQuz, resetKitFakes } from '../../../../../kit/testing';
 import { listOpeners } from '../list_openers';
 import { BookListCtx } from './list_ctx';
 
-vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../test/kit_fakes')).kitWithFakes());
+vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
 vi.mock('../list_openers', () => ({ listOpeners: { selectData: vi.fn(async () => null) } }));
 
 const selectData = vi.mocked(listOpeners.selectData);

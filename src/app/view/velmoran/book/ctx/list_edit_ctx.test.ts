@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeQuz, fakeTP, resetKitFakes } from '../../../../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../../../../kit/testing';
 import { listOpeners } from '../list_openers';
 import { BookListEditCtx, PRICE_SETTING_PATH } from './list_edit_ctx';
 
-vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../test/kit_fakes')).kitWithFakes());
+vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
 vi.mock('../list_openers', () => ({
   listOpeners: {
     priceEditor: vi.fn(async () => null),
