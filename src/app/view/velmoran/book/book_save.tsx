@@ -111,7 +111,7 @@ function historyFieldsList(s: BookSavePageState): ReactElement[] {
         onTap={() => void s.addFieldFromHistroy(template)}
         style={{ flexShrink: 0, background: toColor('8e8e8e').toCss(), borderRadius: 3, padding: `${px(4)}px ${px(8)}px`, marginRight: px(8) }}
       >
-        <span style={{ whiteSpace: 'nowrap', color: toColor('ffffff').toCss(), fontSize: px(13) }}>{elStr(template.name)}</span>
+        <span style={{ whiteSpace: 'nowrap', color: toColor('##ffffff').toCss(), fontSize: px(13) }}>{elStr(template.name)}</span>
       </Tap>
     ));
 }
@@ -127,7 +127,6 @@ function bottomBar(s: BookSavePageState): ReactElement {
         flexShrink: 0,
         width: '100%',
         borderTop: `0.5px solid ${toColor('eeeeee').toCss()}`,
-        background: toColor('ffffff').toCss(),
       }}
     >
       {bottomItem('图片', 'image', () => void s.addPic())}
@@ -159,7 +158,9 @@ export const BookSavePage = observer(function BookSavePage({ data, channel }: Bo
     channel ? new BookSavePageState(route, channel, data) : isRecordMap(data) ? new BookSavePageState(route, null, data) : new BookSavePageState(route, data, null),
   );
   return elBody(
-    <div data-page="book-save" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // One more layer of the page colour under everything: in dark mode the colour is
+    // translucent, and the kit's blocks that paint it again would otherwise stand out.
+    <div data-page="book-save" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').toCss() }}>
       {topBarMiddle(s)}
       <div data-sections style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
         {sections(s)}

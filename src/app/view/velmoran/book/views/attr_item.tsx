@@ -10,7 +10,7 @@ import { SaveWidget } from '../../../../widget/save';
 export function buildAttrItemWidget(attr: ValueMap, { onTap, onDelete }: { onTap: () => void; onDelete: () => void }): ReactElement {
   const values = checkList(attr.value) ? attr.value : [];
   return (
-    <Tap onTap={onTap} style={{ padding: `${px(10)}px ${px(15)}px`, background: toColor('ffffff').toCss() }}>
+    <Tap onTap={onTap} style={{ padding: `${px(10)}px ${px(15)}px` }}>
       <div data-attr={elStr(attr.name)} style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>{toText(attr.name, { size: 15, fontWeight: 'bold' })}</div>
         <div

@@ -35,7 +35,7 @@ type Section = (s: BookSaveCtx) => ReactNode;
 const titleSection: Section = (s) => {
   const hint = s.title === TITLE_HINT;
   return AR.to(
-    <div data-section-title style={{ padding: `${px(18)}px ${px(15)}px`, background: toColor('ffffff').toCss() }}>
+    <div data-section-title style={{ padding: `${px(18)}px ${px(15)}px` }}>
       {toText(s.title, { size: 17, fontWeight: 'bold', textAlign: 'center', color: toColor(hint ? 'aaaaaa' : '000000') })}
     </div>,
     (value) => s.saveTitle(value),
