@@ -102,7 +102,8 @@ export const BookDataSavePage = observer(function BookDataSavePage({ channel }: 
     </Tap>
   );
   return elBody(
-    <div data-page="book-data-save" style={{ paddingBottom: 90 }}>
+    // A layer of the page colour under the blocks, as on the record edit page (dark mode).
+    <div data-page="book-data-save" style={{ paddingBottom: 90, minHeight: '100%', boxSizing: 'border-box', background: toColor('ffffff').toCss() }}>
       {titleBlock(s, channel)}
       <div style={{ padding: `0 ${px(15)}px` }}>
         <DashedLine dashWidth={4} count={60} />
