@@ -16,7 +16,7 @@ async function load(lock: () => Promise<void>) {
   const language = { toLang: kit.toLang };
   const global = { openLoginFunc: kit.openLoginFunc };
   const { main } = await import('./main');
-  return { main, fake, language, global };
+  return { main, fake, language, global, kit };
 }
 
 // Each test loads the whole app afresh, which is slow on a busy machine.
@@ -50,4 +50,13 @@ it('starts the interface when the portrait lock never answers', async () => {
   main(root);
   main(root);
   await waitFor(() => expect(screen.getAllByRole('tab', { name: '首页' })).toHaveLength(1), { timeout: 10_000 });
+}, COLD_START_MS);
+
+it('starts a Traditional-Chinese run with its converter loaded, so the first screen is in Traditional', async () => {
+  const { main, kit } = await load(() => Promise.resolve());
+  void kit.setElLanguageCode('tw');
+  main(root);
+  await screen.findByRole('tab', { name: '空间' }, { timeout: 10_000 });
+  expect(kit.elLanguageCode).toBe('tw');
+  expect(document.title).toBe('app名稱');
 }, COLD_START_MS);

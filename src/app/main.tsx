@@ -1,15 +1,18 @@
 /**
  * The program's entry. Order matters: the kit's configuration, the login
  * hook and the language table are in place before the user interface
- * exists, and the interface starts once the portrait lock has been applied.
+ * exists, and the interface starts once the portrait lock has been applied
+ * (and the language's tables are loaded).
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
+import { languageReady, lazyPage, setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
-import { registerWechat } from './model/third_login/third_wechat';
+import { registerWechat } from './model/third_login/wechat_register';
 import { MyApp } from './view/index';
-import { LoginWithPwdPage } from './view/login/login_with_pwd';
+
+// A signed-in start never shows the sign-in pages: their code loads when one opens.
+const LoginWithPwdPage = lazyPage(() => import('./view/login/login_with_pwd').then((m) => m.LoginWithPwdPage));
 
 function openLoginPage(): void {
   // Pushed without a transition: the sign-in page is simply there.
@@ -44,18 +47,17 @@ export function main(root: HTMLElement): void {
   if (started) return;
   started = true;
   wexaInit();
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    runMyApp(root);
-  };
   // Every browser refuses the lock, and a platform might never answer:
   // the app starts in any case.
-  WexaOrientation.lockPortrait()
-    .catch(() => {})
-    .finally(run);
-  setTimeout(run, ORIENTATION_WAIT_MS);
+  const locked = new Promise<void>((resolve) => {
+    WexaOrientation.lockPortrait()
+      .catch(() => {})
+      .finally(resolve);
+    setTimeout(resolve, ORIENTATION_WAIT_MS);
+  });
+  // A Traditional-Chinese start shows Traditional text from its first screen:
+  // the converter loads while the start screen is up.
+  void Promise.all([locked, languageReady()]).then(() => runMyApp(root));
 }
 
 const rootElement = document.getElementById('root');

@@ -44,6 +44,12 @@ document.head.appendChild(style);
 const { reduceMotion } = await import('antd-mobile');
 reduceMotion();
 
+// The kit loads antd's overlays (toast, dialog, pull-to-refresh) with the
+// first of them. Tests start with them loaded, as in a run that has shown one
+// already; the first-use path has tests of its own and the end-to-end runs.
+const { antdOverlays } = await import('../kit/widget/overlay_loader');
+await antdOverlays.load();
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

@@ -21,8 +21,11 @@ it.each([
   const before = userInfo.user;
   fakeTP.answer(HOME_LOAD_PATH, answer);
   const ctx = new IndexCtx();
+  expect(ctx.loaded).toBe(false);
   await ctx.ajaxIndex();
   expect(fakeTP.sent).toEqual([{ method: 'GET', path: HOME_LOAD_PATH, data: undefined }]);
+  // A failed first load ends the loading state all the same.
+  expect(ctx.loaded).toBe(true);
   expect(ctx.channels).toEqual([]);
   expect(userInfo.user).toBe(before);
   expect(isIosAudit.value).toBe(true);

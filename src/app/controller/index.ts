@@ -14,12 +14,23 @@ export class IndexCtx extends WexaController {
   channels: ValueMap[] = [];
   /** The home cards (the most recent records). */
   list: ValueMap[] = [];
+  /**
+   * False until the first home answer (or its failure) has arrived: until
+   * then the page draws its loading state, never "no books".
+   */
+  loaded = false;
 
   /** Loads the home; completes once the answer has been applied or found unusable. */
   async ajaxIndex(): Promise<void> {
     const answer = await TP.get(HOME_LOAD_PATH);
-    // A transport failure was toasted by the client; a refusal changes nothing.
-    if (!checkMap(answer) || answer.back !== 1) return;
+    const first = !this.loaded;
+    this.loaded = true;
+    // A transport failure was toasted by the client; a refusal changes nothing
+    // but the end of the loading state.
+    if (!checkMap(answer) || answer.back !== 1) {
+      if (first) this.update();
+      return;
+    }
     const data = checkMap(answer.data) ? answer.data : {};
     // An absent or empty book list leaves the books shown as they were.
     if (checkList(data.channel)) this.channels = data.channel.filter((c): c is ValueMap => checkMap(c));

@@ -97,7 +97,11 @@ it('starts once under React’s double effects: one home load carrying the store
       <MyApp />
     </StrictMode>,
   );
+  // Until the answer has arrived the home draws its loading state, never "no books".
+  expect(document.querySelector('[data-home-loading]')).not.toBeNull();
+  expect(screen.queryByText('还没有记录本')).toBeNull();
   await screen.findByText('客户');
+  expect(document.querySelector('[data-home-loading]')).toBeNull();
   expect(screen.getByText('棠禾用户')).toBeInTheDocument();
   await waitFor(() => expect(push.calls.some((c) => c.method === 'setAlias')).toBe(true));
   expect(homeLoads()).toEqual([{ url: '/app/index/ajaxIndex?is_index=0', token: TOKEN }]);

@@ -1,7 +1,8 @@
 /**
  * Sizes in design units of a 375-wide screen, scaled to the current window.
- * Every call reads the window again, so a rotation or resize takes effect
- * at the next render.
+ * The window is read once and again after each resize or rotation (not on
+ * every call: a page asks for hundreds of sizes per render), so a change
+ * takes effect at the next render.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -17,6 +18,21 @@ export let wexaWinWidth = 0;
 function readWindow(): { width: number; height: number; ratio: number } {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: 812, ratio: 1 };
   return { width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio || 1 };
+}
+
+// True until the window has been read, and again after a resize or rotation.
+let stale = true;
+if (typeof window !== 'undefined') {
+  const markStale = () => {
+    stale = true;
+  };
+  window.addEventListener('resize', markStale);
+  window.addEventListener('orientationchange', markStale);
+}
+
+/** The metrics, read from the window only when it changed since the last read. */
+function fresh(): void {
+  if (stale) SizeFit.init();
 }
 
 function clampPercent(p: number): number {
@@ -37,6 +53,7 @@ export const SizeFit = {
   /** Refreshes the metrics from the window; with `reload` and a cached width, from the cache instead. */
   init({ reload = false }: { reload?: boolean } = {}): void {
     if (appWin.width === 0 || !reload) {
+      stale = false;
       const { width, height, ratio } = readWindow();
       const physical = width * ratio;
       SizeFit._width = width;
@@ -60,20 +77,20 @@ export const SizeFit = {
   /** Design units to logical pixels (0 stays 0 without reading the window). */
   fz(value: number): number {
     if (value === 0) return 0;
-    SizeFit.init();
+    fresh();
     return SizeFit._prop * value;
   },
 
   /** `percent` (clamped to 5..100) of the window width; 0 gives 0. */
   w(percent: number): number {
     if (percent === 0) return 0;
-    SizeFit.init();
+    fresh();
     return (SizeFit._width * clampPercent(percent)) / 100;
   },
 
   /** `percent` (clamped to 5..100, so 0 gives 5 %) of the window height. */
   h(percent: number): number {
-    SizeFit.init();
+    fresh();
     return (SizeFit._height * clampPercent(percent)) / 100;
   },
 };
@@ -84,7 +101,7 @@ function scalePx(value: number | null | undefined): number | null;
 function scalePx(value: number | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   if (value === 0) return 0;
-  SizeFit.init();
+  fresh();
   return SizeFit._prop * value;
 }
 

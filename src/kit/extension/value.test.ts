@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elMd5, elPinyinTags, elPrice, elStr, isList, isMap, numText, pageList, readDecimal, readInt } from './value';
+import { checkList, checkMap, elDate, elMd5, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
 
 describe('elStr', () => {
   it.each([
@@ -120,7 +120,8 @@ describe('elMd5 and elPinyinTags', () => {
     expect(elMd5(12)).toBe(elMd5('12'));
   });
 
-  it('builds text, initials and full pinyin', () => {
+  it('builds text, initials and full pinyin once its tables are loaded', async () => {
+    await loadPinyin();
     expect(elPinyinTags('中国')).toBe('中国,zg,zhong guo');
     expect(elPinyinTags('绿色')).toBe('绿色,ls,lv se');
     expect(elPinyinTags('红烧肉 2斤')).toBe('红烧肉 2斤,hsr 2j,hong shao rou 2 jin');

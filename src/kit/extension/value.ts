@@ -5,7 +5,7 @@
 import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import { md5 } from 'js-md5';
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as PinyinFn } from 'pinyin-pro';
 import emojiRegex from 'emoji-regex';
 
 /** A map as the back end sends it: text keys, values of any kind. */
@@ -134,14 +134,38 @@ export function elMd5(value: unknown): string {
   return md5(textOf(value));
 }
 
+let pinyin: typeof PinyinFn | null = null;
+let pinyinLoad: Promise<void> | null = null;
+
+/**
+ * Loads the pinyin tables once (about 150 KB); the history stores load them
+ * with their first write or query, so `elPinyinTags` is ready wherever a
+ * history row is made. A failed load may be tried again.
+ */
+export function loadPinyin(): Promise<void> {
+  pinyinLoad ??= import('pinyin-pro').then(
+    (m) => {
+      pinyin = m.pinyin;
+    },
+    (error: unknown) => {
+      pinyinLoad = null;
+      throw error;
+    },
+  );
+  return pinyinLoad;
+}
+
 /**
  * Search tag of a text for the local input history: the text, ",", its
  * pinyin initials, ",", its full pinyin without tones, one blank between
  * syllables; "" for an empty text. "ü" is written "v" so it can be typed.
+ * Needs `loadPinyin` to have completed (opening a history store does it).
  */
 export function elPinyinTags(text: unknown): string {
   const t = elStr(text);
   if (t === '') return '';
+  // A tag without its pinyin would be stored for good and never found: refuse loudly instead.
+  if (!pinyin) throw new Error('elPinyinTags: the pinyin tables are not loaded (await loadPinyin())');
   const initials = pinyin(t, { pattern: 'first', toneType: 'none', type: 'array', v: true, nonZh: 'consecutive' }).join('');
   // A blank in the text would otherwise give two blanks in a row.
   const full = pinyin(t, { toneType: 'none', v: true, nonZh: 'consecutive' }).replace(/ {2,}/g, ' ').trim();

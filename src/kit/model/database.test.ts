@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WexaDB } from './database';
 import { openDatabase, openFiles, setSqlitePlatform, type Engine, type EngineConnection, type MemorySqlFileStore } from '../platform/sqlite';
 import { setupTestSqlite } from '../platform/sqlite_testing';
@@ -129,5 +129,18 @@ describe('the SQLite driver', () => {
     finishClose!();
     await bClosed;
     expect(openFiles()).toEqual([]);
+  });
+});
+
+describe('loading on first use', () => {
+  it('has the pinyin search tags ready once a history store is open, not before', async () => {
+    vi.resetModules();
+    const value = await import('../extension/value');
+    const sqlite = await import('../platform/sqlite');
+    (await import('../platform/sqlite_testing')).setupTestSqlite();
+    expect(() => value.elPinyinTags('红色')).toThrow(/loadPinyin/);
+    const db = await sqlite.openDatabase('field3.db');
+    expect(value.elPinyinTags('红色')).toBe('红色,hs,hong se');
+    await db.close();
   });
 });

@@ -2,7 +2,6 @@
  * The language table and the lookup `toLang`. Keys and plain Chinese texts
  * are both accepted: a text that is no key passes through.
  */
-import { Converter } from 'opencc-js/cn2t';
 import { elStr } from '../extension/value';
 
 /** The codes the lookup knows. */
@@ -65,12 +64,60 @@ export function setWexaLanguage(table: LanguageTable): void {
 /** The current language code: "cn" for the whole run (also sent as the "language" header). */
 export let elLanguageCode: LanguageCode = 'cn';
 
-/** Changes the language code (nothing in the app does; tests and a future switch may). */
-export function setElLanguageCode(code: LanguageCode): void {
-  elLanguageCode = code;
+type Convert = (text: string) => string;
+let toTraditional: Convert | null = null;
+let converterLoad: Promise<void> | null = null;
+
+/**
+ * Loads the Simplified-to-Traditional converter once. Its tables are most of
+ * a megabyte and take long to build, and only a "tw" user needs them, so they
+ * stay out of the start-up. A failed load may be tried again.
+ */
+function loadTraditional(): Promise<void> {
+  converterLoad ??= import('opencc-js/cn2t').then(
+    ({ Converter }) => {
+      toTraditional = Converter({ from: 'cn', to: 'tw' });
+    },
+    (error: unknown) => {
+      converterLoad = null;
+      throw error;
+    },
+  );
+  return converterLoad;
 }
 
-const toTraditional = Converter({ from: 'cn', to: 'tw' });
+// The last change asked for wins, also when an earlier one is still loading.
+let codeGeneration = 0;
+let pendingCode: Promise<void> = Promise.resolve();
+
+/**
+ * Changes the language code (nothing in the app does; tests and a future
+ * switch may). "tw" first loads the converter, so `toLang` stays synchronous:
+ * the code changes only once it can be shown. Callers redraw after it resolves.
+ */
+export function setElLanguageCode(code: LanguageCode): Promise<void> {
+  const generation = ++codeGeneration;
+  const apply = () => {
+    if (generation === codeGeneration) elLanguageCode = code;
+  };
+  if (code !== 'tw' || toTraditional) {
+    apply();
+    pendingCode = Promise.resolve();
+  } else {
+    pendingCode = loadTraditional().then(apply);
+  }
+  return pendingCode;
+}
+
+/** Settles once the last language change is in force (at once unless "tw" is loading); never rejects. */
+export function languageReady(): Promise<void> {
+  return pendingCode.catch((error: unknown) => console.warn('language tables not loaded', error));
+}
+
+// "tw" is only ever in force once the converter is loaded; without it a text stays as it is.
+function traditional(text: string): string {
+  return toTraditional ? toTraditional(text) : text;
+}
 
 /**
  * The display text of a key or literal in the current language: null,
@@ -88,7 +135,7 @@ export function toLang(value: unknown): string {
       return elStr(entry[code], elStr(entry.cn, key));
     }
     const tw = elStr(entry.tw);
-    return tw !== '' ? tw : toTraditional(elStr(entry.cn, key));
+    return tw !== '' ? tw : traditional(elStr(entry.cn, key));
   }
-  return code === 'tw' ? toTraditional(key) : key;
+  return code === 'tw' ? traditional(key) : key;
 }

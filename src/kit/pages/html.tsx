@@ -1,20 +1,17 @@
 import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
 import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
 import { XJ } from '../script/route';
 import { elBar, elBody } from '../css/style';
+import { loadSanitizer, sanitizeHtml } from './sanitize';
+
+export { loadSanitizer, sanitizeHtml };
 
 export interface HtmlPageProps {
   path: string;
   titleKey: string;
   bodyKey: string;
   data: ValueMap;
-}
-
-/** Back-end HTML made safe to insert: no scripts, handlers or javascript: links. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
 }
 
 /**
@@ -39,7 +36,9 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
     started.current = true;
     console.log(path);
     if (path === '') return;
-    void TP.post(path, { data }).then((res) => {
+    // The sanitiser loads beside the request; without it the body stays empty.
+    const sanitizer = loadSanitizer().catch((e: unknown) => console.warn('sanitizer not loaded', e));
+    void Promise.all([TP.post(path, { data }), sanitizer]).then(([res]) => {
       if (checkMap(res) && checkMap(res.data)) setContent({ ...res.data });
     });
   }, [path, data]);

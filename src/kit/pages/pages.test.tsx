@@ -4,7 +4,7 @@ import { RouteHost, XJ } from '../script/route';
 import { setAppPlatform } from '../platform/app';
 import { RemarkWidgetPage } from './remark';
 import { checkPrivacy, privacyWidget } from './privacy';
-import { sanitizeHtml } from './html';
+import { loadSanitizer, sanitizeHtml } from './html';
 import { openModal as push, settle } from '../widget/modal_route_testing';
 
 const exitApp = vi.fn(async () => {});
@@ -73,7 +73,9 @@ describe('privacyWidget', () => {
 });
 
 describe('sanitizeHtml', () => {
-  it('keeps the mark-up and drops scripts, handlers and javascript: links', () => {
+  it('keeps the mark-up and drops scripts, handlers and javascript: links once loaded, and shows nothing before', async () => {
+    expect(sanitizeHtml('<p>条款</p>')).toBe('');
+    await loadSanitizer();
     const out = sanitizeHtml('<p>条款</p><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>');
     expect(out).toContain('<p>条款</p>');
     expect(out).not.toMatch(/onerror|<script|javascript:/);

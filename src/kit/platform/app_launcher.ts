@@ -1,5 +1,4 @@
-/** Opening addresses in other apps ("tel:" for the dialler), behind an adapter. */
-import { AppLauncher } from '@capacitor/app-launcher';
+/** Opening addresses in other apps ("tel:" for the dialler), behind an adapter. Its plugin loads on first use. */
 
 export interface AppLauncherPlatform {
   canOpenUrl(url: string): Promise<boolean>;
@@ -8,10 +7,12 @@ export interface AppLauncherPlatform {
 
 const capacitorLauncher = {
   async canOpenUrl(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
   },
   async openUrl(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
   },
 } satisfies AppLauncherPlatform;

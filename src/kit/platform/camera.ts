@@ -5,7 +5,6 @@
  * turns a path back into the picture's bytes.
  */
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -35,6 +34,8 @@ const nativeCamera = {
   async pick(source, { quality, maxWidth }) {
     try {
       // The plugin proxy is only called, never returned or awaited itself.
+      // The plugin loads with the first picture taken.
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         quality,
         width: maxWidth,

@@ -1,5 +1,4 @@
-/** The system clipboard, behind an adapter so tests can swap in a fake. */
-import { Clipboard } from '@capacitor/clipboard';
+/** The system clipboard, behind an adapter so tests can swap in a fake. Its plugin loads on first use. */
 
 export interface ClipboardPlatform {
   /** Puts the text on the clipboard unchanged. */
@@ -8,6 +7,7 @@ export interface ClipboardPlatform {
 
 const capacitorClipboard = {
   async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 } satisfies ClipboardPlatform;

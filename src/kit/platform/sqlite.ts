@@ -8,11 +8,14 @@
  *   shares it and `close` only ends it when the last user is done, so one
  *   operation's close never ends another's statement.
  * - Statements on one file run one at a time, in the order they were issued.
+ * - The engines (and the pinyin tables of the history rows' search tags) load
+ *   with the first open, not with the app: most starts never touch a database.
  */
 import { Capacitor } from '@capacitor/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { loadPinyin } from '../extension/value';
 
 export type SqlParam = string | number | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
@@ -104,12 +107,16 @@ let sqlJsPromise: Promise<SqlJsStatic> | null = null;
 let fileStore: SqlFileStore | null = null;
 
 function sqlJs(): Promise<SqlJsStatic> {
-  sqlJsPromise ??= initSqlJs(
-    sqlJsConfig.wasmBinary
-      ? { wasmBinary: sqlJsConfig.wasmBinary as ArrayBuffer }
-      : { locateFile: () => wasmUrl },
+  const config = sqlJsConfig;
+  sqlJsPromise ??= import('sql.js').then(({ default: initSqlJs }) =>
+    initSqlJs(config.wasmBinary ? { wasmBinary: config.wasmBinary as ArrayBuffer } : { locateFile: () => wasmUrl }),
   );
-  return sqlJsPromise;
+  const started = sqlJsPromise;
+  // A failed load (a missing chunk or wasm) is tried again by the next open.
+  started.catch(() => {
+    if (sqlJsPromise === started) sqlJsPromise = null;
+  });
+  return started;
 }
 
 function files(): SqlFileStore {
@@ -156,7 +163,10 @@ let capSqlite: SQLiteConnection | null = null;
 
 const capacitorEngine = {
   async open(file) {
-    capSqlite ??= new SQLiteConnection(CapacitorSQLite);
+    if (!capSqlite) {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+      capSqlite ??= new SQLiteConnection(CapacitorSQLite);
+    }
     // The plugin names its files "<name>SQLite.db".
     const name = file.replace(/\.db$/, '');
     const existing = (await capSqlite.isConnection(name, false)).result;
@@ -242,7 +252,19 @@ export function openFiles(): string[] {
 export async function openDatabase(file: string, { onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
   let s = shared.get(file);
   if (!s) {
-    const conn = (closing.get(file) ?? Promise.resolve()).then(() => engine().open(file));
+    const conn = (closing.get(file) ?? Promise.resolve()).then(async () => {
+      // Both load side by side; a connection whose tables failed is not left open.
+      const tables = loadPinyin();
+      tables.catch(() => {});
+      const c = await engine().open(file);
+      try {
+        await tables;
+      } catch (error) {
+        await c.close().catch(() => {});
+        throw error;
+      }
+      return c;
+    });
     conn.catch(() => {});
     const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
     entry.ready = enqueue(entry, async () => {

@@ -5,7 +5,6 @@
  * `XJ.close`, the back key and the spinners' route rule reach it.
  */
 import { useState, type ReactNode } from 'react';
-import { Dialog, Input } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { elStr } from '../extension/value';
 import { toLang } from '../model/language';
@@ -15,6 +14,8 @@ import { appColorData } from '../css/theme';
 import { showAnimationDialog, TransitionType, type DialogBuilder, type ModalContext } from '../widget/animate_dialog';
 import { pushModalRoute } from '../widget/modal_route';
 import { assetUrl } from '../extension/style';
+import { useLazyModule } from './lazy_module';
+import { antdOverlays } from '../widget/overlay_loader';
 
 /** The browser keyboard for each `type` of the text dialog. */
 export function keyboardFor(type: number): { inputMode: 'text' | 'decimal' | 'numeric' | 'tel'; type: 'text' | 'tel' } {
@@ -44,11 +45,15 @@ export interface AlertFieldWidgetProps {
 /** The one text field of `Quz.alertField`, with its clear icon and helper line. */
 export function AlertFieldWidget({ info, helper, value, type, onChange, onSubmit }: AlertFieldWidgetProps) {
   const [text, setText] = useState(() => elStr(value));
+  const overlays = useLazyModule(antdOverlays);
   const kb = keyboardFor(type);
   const change = (t: string) => {
     onChange(t);
     setText(t);
   };
+  // Drawn inside a dialog, which waits for the same module.
+  if (!overlays) return null;
+  const { Input } = overlays;
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -95,6 +100,10 @@ function StandardDialog({
   content: ReactNode;
   actions: { key: string; text: ReactNode; onClick: () => void }[];
 }) {
+  // The first dialog of a run opens once antd's dialog has loaded.
+  const overlays = useLazyModule(antdOverlays);
+  if (!overlays) return null;
+  const { Dialog } = overlays;
   return (
     <Dialog
       visible

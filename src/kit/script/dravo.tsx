@@ -8,13 +8,14 @@
  * `QuzToastLayer` and `QuzLoadingLayer`, which the kit's root host mounts.
  */
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { SpinLoading, Toast } from 'antd-mobile';
 import { elStr } from '../extension/value';
 import { appLauncherPlatform } from '../platform/app_launcher';
 import { appPlatform } from '../platform/app';
 import { clipboardPlatform } from '../platform/clipboard';
 import { QuzDialogs } from './dialogs';
 import { bindToCurrentRoute, currentTopRoute, XJ } from './route';
+import { antdOverlays } from '../widget/overlay_loader';
+import { WexaSpinner } from '../widget/spinner';
 
 /** A running timer of `Quz.setTimeOut` / `Quz.setInterval`. */
 export interface WexaTimer {
@@ -128,8 +129,9 @@ const feedback = {
     if (text === '') return;
     addToastCss();
     // antd's Toast lives outside the page stack, so it survives page changes,
-    // shows one at a time and lets touches through (maskClickable).
-    Toast.show({ content: text, duration: 3000, maskClickable: true, maskClassName: 'wexa-toast' });
+    // shows one at a time and lets touches through (maskClickable). It loads
+    // with the first toast; later ones show at once.
+    antdOverlays.run(({ Toast }) => Toast.show({ content: text, duration: 3000, maskClickable: true, maskClassName: 'wexa-toast' }));
   },
 
   /** Shows a request spinner that closes every spinner 5 s later; `isClose` closes them all now. */
@@ -279,7 +281,7 @@ export function QuzToastLayer() {
           onTouchStart={(e) => e.stopPropagation()}
         >
           <div style={{ width: 55, height: 55, borderRadius: 10, background: 'rgba(0, 0, 0, 0.06)', ...fill, position: 'static' }}>
-            <SpinLoading color="#8e8e93" style={{ '--size': '22px' } as CSSProperties} />
+            <WexaSpinner color="#8e8e93" size={22} />
           </div>
         </div>
       ))}
@@ -327,7 +329,7 @@ export function QuzLoadingLayer() {
                 ))}
               </span>
             ) : (
-              <SpinLoading color="white" />
+              <WexaSpinner color="#ffffff" />
             )}
             <span style={{ color: '#fff', fontSize: 14 }}>加载中...</span>
           </div>
@@ -348,5 +350,5 @@ export function resetQuzForTest(): void {
   closeAllSpinners();
   overlay.set(null);
   snack.set(null);
-  Toast.clear();
+  antdOverlays.get()?.Toast.clear();
 }

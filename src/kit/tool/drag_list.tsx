@@ -1,98 +1,52 @@
-import {
-  closestCenter,
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  rectSortingStrategy,
-  SortableContext,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useId, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+/**
+ * Lists whose items move after a long press. The drag library loads with the
+ * first list drawn (it is a large part of the bundle and only a few pages
+ * need it); until then the items stand in the same layout.
+ */
+import { lazy, Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 /** Called after a drop with the item's position before and after the move. */
 export type ReorderCallback = (oldIndex: number, newIndex: number) => void;
 
-// A drag starts after a press held 250 ms that moved less than 5 px, so a
-// swipe still scrolls the page and a tap still taps.
-const ACTIVATION = { delay: 250, tolerance: 5 };
-
-function SortableItem({ id, children, style }: { id: string; children: ReactNode; style?: CSSProperties }): ReactElement {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
-  return (
-    <div
-      ref={setNodeRef}
-      data-drag-item={id}
-      data-dragging={isDragging ? '1' : undefined}
-      {...attributes}
-      {...listeners}
-      style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 10 : undefined,
-        boxShadow: isDragging ? '0 4px 12px rgba(0,0,0,0.18)' : undefined,
-        touchAction: 'manipulation',
-        WebkitUserSelect: 'none',
-        userSelect: 'none',
-        ...style,
-      }}
-      onContextMenu={(e) => e.preventDefault()}
-    >
-      {children}
-    </div>
-  );
-}
-
-function DragList({
-  items,
-  onReorder,
-  layout,
-  keys,
-}: {
+export interface DragListProps {
   items: ReactNode[];
   onReorder: ReorderCallback;
   layout: 'column' | 'wrap';
   keys?: readonly string[];
-}): ReactElement {
-  const scope = useId();
-  // Ids are unique within this list; positions are what callers get back.
-  const ids = useMemo(() => items.map((_, i) => `${scope}-${keys?.[i] ?? i}`), [items, scope, keys]);
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: ACTIVATION }),
-    useSensor(MouseSensor, { activationConstraint: ACTIVATION }),
-  );
-  const onDragEnd = (e: DragEndEvent) => {
-    if (!e.over || e.active.id === e.over.id) return;
-    const from = ids.indexOf(String(e.active.id));
-    const to = ids.indexOf(String(e.over.id));
-    if (from >= 0 && to >= 0) onReorder(from, to);
-  };
+}
+
+/** The list box of a layout (shared with the sortable half, so the two look alike). */
+export function listStyle(layout: DragListProps['layout']): CSSProperties {
+  return layout === 'column'
+    ? { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }
+    : { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', width: '100%' };
+}
+
+/** One item's box of a layout. */
+export function itemStyle(layout: DragListProps['layout']): CSSProperties | undefined {
+  return layout === 'column' ? { alignSelf: 'stretch', position: 'relative' } : { position: 'relative' };
+}
+
+const SortableList = lazy(() => import('./drag_list_sortable'));
+
+// The items as they will stand, without the drag, while the library loads.
+function StillList({ items, layout, keys }: DragListProps): ReactElement {
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={ids} strategy={layout === 'column' ? verticalListSortingStrategy : rectSortingStrategy}>
-        <div
-          data-drag-list={layout}
-          style={
-            layout === 'column'
-              ? { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }
-              : { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', width: '100%' }
-          }
-        >
-          {items.map((item, i) => (
-            <SortableItem key={ids[i]} id={ids[i]} style={layout === 'column' ? { alignSelf: 'stretch' } : undefined}>
-              {item}
-            </SortableItem>
-          ))}
+    <div data-drag-list={layout} style={listStyle(layout)}>
+      {items.map((item, i) => (
+        <div key={keys?.[i] ?? i} style={itemStyle(layout)}>
+          {item}
         </div>
-      </SortableContext>
-    </DndContext>
+      ))}
+    </div>
+  );
+}
+
+function DragList(props: DragListProps): ReactElement {
+  return (
+    <Suspense fallback={<StillList {...props} />}>
+      <SortableList {...props} />
+    </Suspense>
   );
 }
 

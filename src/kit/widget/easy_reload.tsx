@@ -1,7 +1,8 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { appColor } from '../css/theme';
 import type { Color } from '../css/color';
+import { useLazyModule } from '../script/lazy_module';
+import { antdOverlays } from './overlay_loader';
 
 /** What a refresh header draws: bouncing balls in a colour, or floating clouds. */
 export interface RefreshHeader {
@@ -142,6 +143,9 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
   const innerRef = useRef<HTMLDivElement>(null);
   const onLoad = useRef(props.onLoad);
   onLoad.current = props.onLoad;
+  // The pull-down frame loads with the first list; until then (a moment, no
+  // pull can happen yet) the list stands in the same scroll view without it.
+  const overlays = useLazyModule(antdOverlays);
 
   // The pull-up is our own gesture: antd-mobile's infinite scroll would load by
   // itself whenever the end is in view, and callers count their page up on
@@ -194,6 +198,15 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
     };
   }, [footer]);
 
+  const list = <div ref={innerRef}>{props.children}</div>;
+  if (!overlays) {
+    return (
+      <div ref={scrollRef} className="wx-reload" data-reload>
+        {list}
+      </div>
+    );
+  }
+  const { PullToRefresh } = overlays;
   return (
     <div ref={scrollRef} className="wx-reload" data-reload>
       <PullToRefresh
@@ -205,7 +218,7 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
         }}
         renderText={(status) => <HeaderArt header={header} active={status === 'refreshing' || status === 'canRelease'} />}
       >
-        <div ref={innerRef}>{props.children}</div>
+        {list}
       </PullToRefresh>
     </div>
   );

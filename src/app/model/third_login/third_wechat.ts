@@ -53,10 +53,6 @@ export class FieldsModel {
   }
 }
 
-/** Start-up registration with the WeChat SDK; not awaited, a failure shows nothing. */
-export function registerWechat(): void {
-  void WexaWechat.register(ThirdUtilConfig.wechatAppId, ThirdUtilConfig.wechatUniversalLink);
-}
 
 /** W1: WeChat is offered only when it is installed and supports the API. */
 export async function checkWechatInstall(): Promise<boolean> {

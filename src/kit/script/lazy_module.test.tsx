@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+
+// Fresh modules: the shared set-up has loaded the overlays already, and these
+// tests are about the run's first use.
+async function freshKit() {
+  vi.resetModules();
+  const [route, dravo, reload, drag, lazyPage, loader] = await Promise.all([
+    import('./route'),
+    import('./dravo'),
+    import('../widget/easy_reload'),
+    import('../tool/drag_list'),
+    import('./lazy_page'),
+    import('../widget/overlay_loader'),
+  ]);
+  return { ...route, ...dravo, ...reload, ...drag, ...lazyPage, ...loader };
+}
+
+describe('code loaded on first use', () => {
+  it('shows the first toast and opens the first dialog once antd has arrived', async () => {
+    const kit = await freshKit();
+    render(
+      <>
+        <kit.RouteHost home={<div>home</div>} />
+        <kit.QuzToastLayer />
+      </>,
+    );
+    expect(kit.antdOverlays.get()).toBeNull();
+    act(() => kit.Quz.toast('已保存'));
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = kit.Quz.confirm('删除吗');
+    });
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    expect(await screen.findByText('删除吗')).toBeInTheDocument();
+    act(() => screen.getByText('确定').click());
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('draws a pull-to-refresh list and a drag list at once, and their frames when they arrive', async () => {
+    const kit = await freshKit();
+    render(
+      <div>
+        <kit.EasyReload header={kit.reloadHeaderTwo} onRefresh={() => {}}>
+          <p>第一条</p>
+        </kit.EasyReload>
+        {kit.dragColumn([<p key="a">甲</p>, <p key="b">乙</p>], () => {})}
+      </div>,
+    );
+    // Nothing waits for the libraries: the content is there in the first frame.
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+    expect(screen.getByText('乙')).toBeInTheDocument();
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-drag-item]')).toHaveLength(2));
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+  });
+
+  it('opens a page whose code loads on first use with its props and route', async () => {
+    const kit = await freshKit();
+    render(<kit.RouteHost home={<div>home</div>} />);
+    const Page = kit.lazyPage(async () => {
+      const { useRoute } = await import('./route');
+      return function NamedPage({ name }: { name: string }) {
+        const route = useRoute<string>();
+        return <button onClick={() => route.close(name)}>{name}</button>;
+      };
+    });
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = kit.XJ.to(<Page name="关于" />);
+    });
+    const button = await screen.findByRole('button', { name: '关于' });
+    act(() => button.click());
+    await expect(closed).resolves.toBe('关于');
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * Pages whose code loads when they are first opened, so that the start-up
+ * carries only what its first screen draws (Vite gives each such page a
+ * chunk of its own).
+ */
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+/** A page component made by `lazyPage`; `preload` starts fetching its code early. */
+export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preload(): Promise<unknown> };
+
+/**
+ * Wraps a page whose module is loaded on first use:
+ * `const XxxPage = lazyPage(() => import('./xxx').then((m) => m.XxxPage))`.
+ * It is opened like the page itself (`XJ.to(<XxxPage ... />)`); the route
+ * shows its own background for the moment the code takes to arrive, and the
+ * page's state, hooks and route handle are those of the page itself.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetch = () => {
+    loading ??= load().then(
+      (page) => ({ default: page }),
+      (error: unknown) => {
+        // A failed fetch (no network for a web build) may be tried again by the next open.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(fetch) as unknown as ComponentType<P>;
+  const Lazy = (props: P) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+  return Object.assign(Lazy, { preload: fetch });
+}
