@@ -69,6 +69,8 @@ describe('dragging a column', () => {
   beforeAll(async () => {
     phone = await openPhone('/e2e/lab/lists.html?mode=drag');
     await phone.page.getByTestId('order').waitFor();
+    // The drag library loads with the first list; the rows stand still until then.
+    await phone.page.locator('[data-drag-item]').first().waitFor();
   });
   afterAll(() => phone?.close());
 

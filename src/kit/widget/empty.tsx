@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { toLang } from '../model/language';
 import { px } from '../css/size';
 import { toColor } from '../css/color';
+import { WexaSpinner } from './spinner';
 import { assetUrl } from '../extension/style';
 
 export const EMPTY_PICTURE = 'assets/images/error/empty_image_default.png';
@@ -37,7 +37,7 @@ export function EmptyContainer({ picture = '', message = '', pictureWidth = 200,
 export function LoadingContainer({ topMargin = 60 }: { topMargin?: number }) {
   return (
     <div role="status" aria-label="加载中" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: topMargin }}>
-      <SpinLoading color={toColor('999').toCss()} style={{ '--size': '24px' } as CSSProperties} />
+      <WexaSpinner color={toColor('999').toCss()} size={24} />
       <div style={{ color: toColor('999').toCss(), fontSize: px(13) }}>加载中...</div>
     </div>
   );

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { edg, elAvatar, elBar, elBody, elStr, px, toText, WexaEvent, WexaSpinner } from '../../../../kit/wexakit';
+import { edg, elAvatar, elBar, elBody, elStr, px, LoadingContainer, toText, WexaEvent } from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
 import { userInfo } from '../../../model/user';
 
@@ -53,8 +53,8 @@ export const IndexPage = observer(function IndexPage() {
       {toText('我的记录本', { size: 14, fontWeight: 600, padding: edg({ vertical: 12 }) })}
       {!ctx.loaded ? (
         // Until the first answer the user's books are unknown, not absent.
-        <div data-home-loading="" style={{ display: 'flex', justifyContent: 'center', padding: `${px(40)}px 0` }}>
-          <WexaSpinner color="#8e8e93" size={px(24)} />
+        <div data-home-loading="">
+          <LoadingContainer topMargin={40} />
         </div>
       ) : books.length > 0 ? (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>{books}</ul>
