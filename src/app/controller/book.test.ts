@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeQuz, fakeTP, resetKitFakes } from '../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../kit/testing';
 import { WexaEvent, type ValueMap } from '../../kit/wexakit';
 import { hData } from '../model/history_data';
 import { BookAtCtx, BookCheckDataCtx, BookDataSaveCtx, LIST_PATH, lastItem, SAVE_PATH, SELECT_PATH } from './book';
 
-vi.mock('../../kit/wexakit', async () => (await import('../test/kit_fakes')).kitWithFakes());
+vi.mock('../../kit/wexakit', async () => (await import('../../kit/testing')).kitWithFakes());
 
 const ok = (data: unknown, extra: ValueMap = {}) => ({ code: 1, msg: '', back: 1, data, ...extra });
 const rec = (id: number, title = `R${id}`) => ({ id, title });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeQuz, fakeTP, resetKitFakes } from '../../../../test/kit_fakes';
+import { fakeQuz, fakeTP, resetKitFakes } from '../../../../../kit/testing';
 import { WexaEvent, type ValueMap } from '../../../../../kit/wexakit';
 import { BookSaveCtx, SAVE_INIT_PATH, SAVE_PATH, type BookSaveEditors } from './book_save_ctx';
 
-vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../test/kit_fakes')).kitWithFakes());
+vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, back: 1, data });
 
