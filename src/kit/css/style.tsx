@@ -98,7 +98,8 @@ export function elBar(
   title: unknown,
   o: { action?: unknown; centerTitle?: boolean; elevation?: number; leading?: ReactNode } = {},
 ): AppBarElement {
-  const fg = cssColor(appBarColor ?? color('appbar'));
+  // The bar's own text turns white in dark mode; its back arrow follows it.
+  const fg = isDark() ? '#ffffff' : cssColor(appBarColor ?? color('appbar'));
   const t = isValidElement(title) ? title : toText(elStr(title), { size: 16.5, color: appBarColor ?? color('appbar'), maxLines: 1 });
   let actions: ReactNode[];
   if (Array.isArray(o.action)) actions = o.action as ReactNode[];

@@ -115,7 +115,6 @@ export interface ImgUploadWidgetProps {
   onChange?: (imgsurl: string[]) => void;
 }
 
-const tileGround = '#F0F0F0';
 // A grid cell gives its picture tight bounds: the picture fills the square tile.
 const GRID_CSS = '.wexa-upload-grid .wexa-upload-picture > img { width: 100% !important; height: 100% !important; }';
 
@@ -155,7 +154,8 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
   const tile: React.CSSProperties = {
     position: 'relative',
     aspectRatio: '1 / 1',
-    background: tileGround,
+    // The tile's grey follows dark mode like the rest of the page.
+    background: toColor('f0f0f0').toCss(),
     overflow: 'visible',
   };
 
