@@ -12,6 +12,7 @@ import {
   elStr,
   fz,
   hrWithText,
+  isDark,
   px,
   Quz,
   Tap,
@@ -141,6 +142,8 @@ export const BookAtPage = observer(function BookAtPage({ unChannelId }: { unChan
         background: toColor('ffffff').toCss(),
         borderRadius: `${px(10)}px ${px(10)}px 0 0`,
         overflow: 'hidden',
+        // In dark mode the dimmed page is as dark as the sheet: a hairline marks its edge.
+        boxShadow: isDark() ? '0 -0.5px 0 rgba(255, 255, 255, 0.2)' : undefined,
       }}
     >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: px(48), flexShrink: 0 }}>

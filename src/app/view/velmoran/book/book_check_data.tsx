@@ -186,17 +186,18 @@ export const BookCheckDataPage = observer(function BookCheckDataPage({ channel }
   );
   const choose = elBarBtn(() => s.saveAndBack(), { title: `选择(${s.selection.length})`, width: px(90), color: color('primary') });
   return elBody(
-    // A tap outside the search field hides the keyboard.
+    // A tap outside the search field hides the keyboard. Under it one layer of
+    // the page colour, as on the record pages (the colour is translucent in dark mode).
     <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').toCss() }}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input')) closeKeyboard();
       }}
     >
-        {searchBar2(s)}
-        {buildCartWidget(s)}
-        <div style={{ flex: '1 1 0', minHeight: 0 }}>
-          {toReload(buildList(s), (kind) => void (kind === 'reload' ? s.ajaxInit() : s.loadMore()))}
+      {searchBar2(s)}
+      {buildCartWidget(s)}
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        {toReload(buildList(s), (kind) => void (kind === 'reload' ? s.ajaxInit() : s.loadMore()))}
       </div>
     </div>,
     { appBar: elBar(title, { action: choose }) },
