@@ -67,6 +67,7 @@ describe('request checks', () => {
   it.each([
     ['a body that is no JSON', 'app/data/ajaxSave', '{"title":', '请求数据不是有效的JSON'],
     ['a list as body', 'app/data/ajaxList', '[1]', '请求数据格式不正确'],
+    ['a body nested too deep to store', 'app/data/ajaxSave', `{"title":"x","channel_id":1,"deep":${'['.repeat(100000)}${']'.repeat(100000)}}`, '请求数据层级过深'],
   ])('answers %s with back 0 and a message', async (_, path, body, msg) => {
     const r = await fetch(`${s.url}/${path}`, { method: 'POST', headers: appHeaders(demo), body });
     expect(r.status).toBe(200);

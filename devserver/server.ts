@@ -40,6 +40,23 @@ function pictureKind(b: Buffer): string | null {
   return null;
 }
 
+// Far deeper than records nest (a linked value carries its record's fields, each link some 4 levels).
+const MAX_NESTING = 256;
+
+/** How deep lists and maps nest in a parsed JSON value (without recursion). */
+function nestingDepth(value: unknown): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (d + 1 > max) max = d + 1;
+    if (max > MAX_NESTING) return max;
+    for (const child of Object.values(v)) stack.push([child, d + 1]);
+  }
+  return max;
+}
+
 const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 const HOST_RE = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -73,11 +90,16 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const s = String(body).trim();
     if (s === '') return done(null, {});
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(s));
+      parsed = JSON.parse(s);
     } catch {
-      done(new BadInput('请求数据不是有效的JSON'), undefined);
+      return done(new BadInput('请求数据不是有效的JSON'), undefined);
     }
+    // Stored maps are written and read back recursively: a body nested
+    // deeper than any record is refused here, not by a stack overflow later.
+    if (nestingDepth(parsed) > MAX_NESTING) return done(new BadInput('请求数据层级过深'), undefined);
+    done(null, parsed);
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
 
