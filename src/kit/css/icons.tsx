@@ -8,6 +8,7 @@ import {
   MdKeyboardArrowDown, MdKeyboardArrowUp, MdLocationOn, MdLock, MdMenu, MdMoreHoriz, MdMoreVert, MdMyLocation,
   MdNotificationsActive, MdPerson, MdPhone, MdPhotoLibrary, MdRadioButtonUnchecked, MdRefresh, MdRemove, MdSearch, MdSettings,
   MdShare, MdStar, MdStarBorder, MdVisibility, MdVisibilityOff, MdVolumeDown, MdVolumeUp,
+  MdLibraryBooks, MdPieChartOutline, MdVerticalAlignBottom, MdVerticalAlignTop,
 } from 'react-icons/md';
 
 /** One icon of the kit's Material set, addressed by its standard snake_case name. */
@@ -58,6 +59,7 @@ const table: Record<string, IconType> = {
   keyboard_arrow_down: MdKeyboardArrowDown,
   keyboard_arrow_right: MdChevronRight,
   keyboard_arrow_up: MdKeyboardArrowUp,
+  library_books: MdLibraryBooks,
   location_on: MdLocationOn,
   lock: MdLock,
   menu: MdMenu,
@@ -70,6 +72,7 @@ const table: Record<string, IconType> = {
   phone: MdPhone,
   photo_library: MdPhotoLibrary,
   pie_chart: MdPieChart,
+  pie_chart_outline: MdPieChartOutline,
   radio_button_unchecked: MdRadioButtonUnchecked,
   refresh: MdRefresh,
   remove: MdRemove,
@@ -79,6 +82,8 @@ const table: Record<string, IconType> = {
   share: MdShare,
   star: MdStar,
   star_border: MdStarBorder,
+  vertical_align_bottom: MdVerticalAlignBottom,
+  vertical_align_top: MdVerticalAlignTop,
   visibility: MdVisibility,
   visibility_off: MdVisibilityOff,
   volume_down: MdVolumeDown,

@@ -48,7 +48,11 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   async sendAuth(): Promise<{ value: boolean }> {
     return { value: false };
   }
-  async shareWebPage(): Promise<{ value: boolean }> {
+  /** Every web-page share handed over in this run, in order: the browser cannot send one. */
+  readonly shared: WechatShareWebPage[] = [];
+  async shareWebPage(options: WechatShareWebPage): Promise<{ value: boolean }> {
+    this.shared.push({ ...options });
+    console.log('微信分享(浏览器不发送)', options.scene, options.title, options.url);
     return { value: false };
   }
 }

@@ -1,67 +1,246 @@
 /**
- * The home page, first tab of the home screen. It stays mounted while the
- * other tab is on show, so what it loaded and its scroll survive tab changes.
+ * The home tab ("首页"): the user's books as a grid and the latest records as
+ * cards, with pull to refresh and one "more" per pull-up. It stays mounted
+ * while the other tab is on show, so what it loaded and its scroll survive.
  */
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { edg, elAvatar, elBar, elBody, elStr, px, LoadingContainer, toText, WexaEvent } from '../../../../kit/wexakit';
+import { createElement, type ReactNode } from 'react';
+import {
+  ActionMenuItem,
+  actionMenu,
+  checkMap,
+  color,
+  elAvatar,
+  elBar,
+  elBody,
+  elGridSet,
+  elStr,
+  GridView,
+  hr,
+  Icon,
+  LoadingContainer,
+  openHtmlPage,
+  px,
+  readInt,
+  reloadHeaderTwo,
+  Tap,
+  toColor,
+  toText,
+  usePageState,
+  WexaController,
+  WexaEvent,
+  WexaIcons,
+  XJ,
+  type ValueMap,
+  type WexaEventSubscription,
+} from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
+import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 import { userInfo } from '../../../model/user';
+import { IndexWidget } from '../../../widget/index';
+import { BookAddFirstPage } from '../channel/book_add_first';
+import { BookInfoPage } from '../data/info';
+import { DataListPage } from '../data/list';
+import { indexDialog } from './dialog';
+import { SearchPage } from './search';
 
-class IndexPageState {
+/** Up to this many books the grid shows them all; past it, 9 books and "展开". */
+const GRID_FOLD = 10;
+
+class IndexPageState extends WexaController {
   readonly ctx = new IndexCtx();
-  private started = false;
+  /** The length of `ChannelList` as last seen: it decides between the welcome block and the list. */
+  bookCount = ChannelList.value.length;
+  /** Whether a long grid shows every book; kept across reloads. */
+  expanded = false;
+  private stopWatch: (() => void) | null = null;
+  private sub: WexaEventSubscription | null = null;
 
-  /** The first home load; runs once per page, also under React's double effects. */
   initState(): void {
-    if (this.started) return;
-    this.started = true;
+    this.bookCount = ChannelList.value.length;
+    this.stopWatch = ChannelList.listen((list) => {
+      this.bookCount = list.length;
+      this.update();
+    });
+    this.sub = WexaEvent.open((name) => {
+      if (name === 'setstate') this.update();
+      else if (name === 'reloadIndex') void this.ctx.ajaxIndex();
+    });
     void this.ctx.ajaxIndex();
   }
 
-  onEvent(name: string): void {
-    if (name === 'setstate') this.ctx.update();
-    else if (name === 'reloadIndex') void this.ctx.ajaxIndex();
+  dispose(): void {
+    this.stopWatch?.();
+    this.sub?.cancel();
+  }
+
+  setExpanded(on: boolean): void {
+    this.expanded = on;
+    this.update();
+  }
+
+  async openMenu(): Promise<void> {
+    const chosen = await actionMenu([<ActionMenuItem key="m" text="簿册管理" icon={<Icon data={WexaIcons.menu_book} size={20} color={toColor('555').toCss()} />} />]);
+    if (chosen === 0) await this.ctx.openChannelIndex();
+  }
+
+  openBook(channel: ValueMap): void {
+    void XJ.to(createElement(DataListPage, { channel }));
+  }
+
+  openSearch(): void {
+    void XJ.to(createElement(SearchPage, { channelId: 0 }));
+  }
+
+  openFirstBook(): void {
+    void XJ.to(createElement(BookAddFirstPage));
+  }
+
+  /** Opens the record; a close with "reload" (it was deleted there) reloads the home once. */
+  async openRecord(record: ValueMap): Promise<void> {
+    const id = readInt(elStr(record.id, '0')) ?? 0;
+    const result = await XJ.to(createElement(BookInfoPage, { id, preview: false }));
+    if (elStr(result) === 'reload') await this.ctx.ajaxIndex();
+  }
+
+  async openCardSheet(index: number, record: ValueMap): Promise<void> {
+    const code = await indexDialog(elStr(record.is_commond, '0') === '0', record.title);
+    this.ctx.dialogExit(code, index, record);
   }
 }
 
-export const IndexPage = observer(function IndexPage() {
-  const [state] = useState(() => new IndexPageState());
-  useEffect(() => {
-    const sub = WexaEvent.open((name) => state.onEvent(name));
-    state.initState();
-    return () => sub.cancel();
-  }, [state]);
+const grey = () => toColor('888');
 
-  const { ctx } = state;
+/** "点击 ⊕ / 开启您的数据时空之旅" and the link to the help page. */
+function addBlock(s: IndexPageState): ReactNode {
+  return (
+    <div data-add-block style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: px(30) }}>
+      <Tap onTap={() => s.openFirstBook()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: px(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: px(4) }}>
+          {toText('点击', { size: 15, color: grey() })}
+          <Icon data={WexaIcons.add_circle_outline} size={px(22)} color={color('primary').toCss()} />
+        </div>
+        <div style={{ height: px(20) }} />
+        {toText('开启您的数据时空之旅', { size: 13, color: grey() })}
+      </Tap>
+      <div style={{ height: px(10) }} />
+      {toText('了解更多操作...', { size: 13, color: color('primary'), onTap: () => openHtmlPage({ id: 83 }), padding: { top: 6, bottom: 6, left: 10, right: 10 } })}
+    </div>
+  );
+}
+
+function welcomeBlock(s: IndexPageState): ReactNode {
+  const line = (t: string) => toText(t, { size: 15, color: grey(), textAlign: 'center', padding: { top: px(8), bottom: px(8), left: 0, right: 0 } });
+  return (
+    <div data-welcome style={{ paddingTop: px(45) }}>
+      {line('棠禾 —— 数字化助手')}
+      {line('棠助数据上线云端')}
+      {line('实现数字交互式应用管理')}
+      {addBlock(s)}
+    </div>
+  );
+}
+
+const BookGrid = observer(function BookGrid({ s }: { s: IndexPageState }) {
+  const books = ChannelList.value;
+  const n = books.length;
+  const cells: ReactNode[] = [];
+  const cell = (c: unknown, i: number) => {
+    const book = checkMap(c) ? c : {};
+    return <div key={i} data-book-cell style={{ height: '100%' }}>{IndexWidget.topItem(elStr(book.litpic, DEFAULT_CHANNEL_PIC), () => s.openBook(book), book.name)}</div>;
+  };
+  if (n <= GRID_FOLD || s.expanded) {
+    books.forEach((c, i) => cells.push(cell(c, i)));
+    if (n > GRID_FOLD) cells.push(<div key="less" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/less.png', () => s.setExpanded(false), '收起')}</div>);
+  } else {
+    books.slice(0, GRID_FOLD - 1).forEach((c, i) => cells.push(cell(c, i)));
+    cells.push(<div key="more" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/more.png', () => s.setExpanded(true), '展开')}</div>);
+  }
+  return <GridView grid={elGridSet({ crossAxisCount: 5 })}>{cells}</GridView>;
+});
+
+const RecentBlock = observer(function RecentBlock({ s }: { s: IndexPageState }) {
+  const { ctx } = s;
+  ctx.track();
+  if (ctx.list.length === 0) return <>{addBlock(s)}</>;
+  return (
+    <div data-recent>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(20)}px 0 ${px(8)}px` }}>
+        {toText('最近', { size: 18, fontWeight: 700, color: color('title') })}
+        <div role="button" aria-label="簿册筛选" onClick={() => void ctx.blockChannels()} style={{ padding: px(4), display: 'flex', cursor: 'pointer' }}>
+          <Icon data={WexaIcons.filter_list} size={px(20)} color={toColor('aaaaaa').toCss()} />
+        </div>
+      </div>
+      {hr({ color: toColor('eeeeee'), height: 0.5 })}
+      {ctx.list.map((record, i) => (
+        <div key={`${elStr(record.id)}-${i}`} style={{ borderBottom: `0.5px solid ${toColor('f0f0f0').toCss()}` }}>
+          <Tap onTap={() => void s.openRecord(record)}>{IndexWidget.indexCard(record, { rightIcon: () => void s.openCardSheet(i, record) })}</Tap>
+        </div>
+      ))}
+      <div style={{ height: px(90) }} />
+    </div>
+  );
+});
+
+export const IndexPage = observer(function IndexPage() {
+  const s = usePageState(() => new IndexPageState());
+  const { ctx } = s;
   ctx.track();
   const user = userInfo.user;
-  const nick = elStr(user.user_nick);
-  // The avatar opens nothing yet: the profile page comes later.
-  const bar = elBar(toText(nick === '' ? '首页' : nick, { size: 16.5, maxLines: 1 }), {
-    leading: <div style={{ paddingLeft: px(15) }}>{elAvatar(user.avatar, px(32))}</div>,
-    centerTitle: false,
+
+  const bar = elBar(IndexWidget.searchWidget(() => s.openSearch()), {
+    elevation: 0,
+    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34))}</div>,
+    action: (
+      <div role="button" aria-label="更多" onClick={() => void s.openMenu()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />
+      </div>
+    ),
   });
 
-  const books = ctx.channels.map((c, i) => (
-    <li key={elStr(c.id, String(i))} data-book style={{ padding: `${px(12)}px 0`, borderBottom: '1px solid #eee' }}>
-      {toText(c.name, { size: 15 })}
-    </li>
-  ));
-  return elBody(
-    <div style={{ padding: `0 ${px(15)}px` }}>
-      {toText('我的记录本', { size: 14, fontWeight: 600, padding: edg({ vertical: 12 }) })}
-      {!ctx.loaded ? (
-        // Until the first answer the user's books are unknown, not absent.
-        <div data-home-loading="">
-          <LoadingContainer topMargin={40} />
-        </div>
-      ) : books.length > 0 ? (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>{books}</ul>
-      ) : (
-        toText('还没有记录本', { size: 14 })
-      )}
-    </div>,
-    { appBar: bar },
+  let body: ReactNode;
+  // Until the first answer the loading indicator is the only sign: the page claims neither books nor none.
+  if (s.bookCount < 1 && !ctx.loaded)
+    body = (
+      <div data-home-loading="">
+        <LoadingContainer topMargin={40} />
+      </div>
+    );
+  else if (s.bookCount < 1) body = welcomeBlock(s);
+  else
+    body = (
+      <div style={{ padding: `${px(25)}px ${px(15)}px 0` }}>
+        <BookGrid s={s} />
+        <RecentBlock s={s} />
+      </div>
+    );
+
+  const fab = (
+    <div
+      role="button"
+      aria-label="新建记录"
+      onClick={() => s.openFirstBook()}
+      style={{
+        width: px(56),
+        height: px(56),
+        borderRadius: '50%',
+        background: color('primary').withOpacity(0.6).toCss(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 3px 6px rgba(0,0,0,0.2)',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon data={WexaIcons.add} size={px(30)} color="#ffffff" />
+    </div>
   );
+
+  return elBody(<div data-page="index">{body}</div>, {
+    appBar: bar,
+    backgroundColor: toColor('ffffff'),
+    reloadHeader: reloadHeaderTwo,
+    reloadMore: (kind) => ctx.reloadMore(kind),
+    floatingActionButton: fab,
+  });
 });

@@ -1,0 +1,90 @@
+/**
+ * Book management's controller: the full book list (hidden books too), the
+ * eye switch, delete, drag order, and the rename/create round trip. It writes
+ * the shared `ChannelList` so the home grid follows at once.
+ */
+import { createElement } from 'react';
+import { checkList, checkMap, elStr, Quz, readInt, TP, WexaController, WexaEvent, XJ, type ValueMap } from '../../kit/wexakit';
+import { ChannelList } from '../model/channel';
+import { ChannelSavePage } from '../view/velmoran/channel/channel_save';
+
+/** Moves the entry at `from` so that it ends at `to` (the index after the move), in place. */
+export function arrayMove<T>(list: T[], from: number, to: number): T[] {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return list;
+  const [item] = list.splice(from, 1);
+  list.splice(to, 0, item);
+  return list;
+}
+
+export class ChannelListCtx extends WexaController {
+  /** The page's own list; it holds the same book maps as `ChannelList`. */
+  list: ValueMap[] = [];
+  /** True once the first load answered (the empty state waits for it). */
+  loaded = false;
+  /** Set by a successful visibility switch or delete: closing the page then tells the home to reload. */
+  changed = false;
+
+  /** Loads every book (hidden ones included) in the stored order. */
+  async ajaxChannelList(): Promise<void> {
+    const answer = await TP.get('app/channel/ajaxIndex');
+    this.list = [];
+    this.loaded = true;
+    // "back" is not looked at: a map with a non-empty "data" list is the list.
+    if (checkMap(answer) && checkList(answer.data)) {
+      this.list = answer.data.filter((c): c is ValueMap => checkMap(c));
+      ChannelList.set([...this.list]);
+    }
+    this.update();
+  }
+
+  /** Switches whether this book's records show on the home page; acts on the captured book map. */
+  async ajaxIndex(channel: ValueMap): Promise<void> {
+    // The number 0 is shown; anything else (the text "0" too) counts as hidden.
+    const next = channel.is_index === 0 ? -1 : 0;
+    const answer = await TP.post('app/channel/ajaxIndexView', { data: { id: channel.id, is_index: next }, loading: false });
+    if (!checkMap(answer) || answer.back !== 1) return;
+    channel.is_index = next;
+    this.changed = true;
+    this.update();
+  }
+
+  /** Asks, then deletes this book; the captured map leaves the list wherever it stands now. */
+  async ajaxRemove(channel: ValueMap): Promise<void> {
+    const id = readInt(elStr(channel.id));
+    if (id === null || id < 1) return;
+    if (!(await Quz.confirm('您确定删除该分类吗?'))) return;
+    const answer = await TP.post('app/channel/ajaxRemove', { data: { id: channel.id } });
+    if (!checkMap(answer)) return;
+    Quz.toast(answer.msg);
+    if (answer.back !== 1) return;
+    const at = this.list.indexOf(channel);
+    if (at >= 0) this.list.splice(at, 1);
+    ChannelList.set([...this.list]);
+    this.changed = true;
+    this.update();
+  }
+
+  /** After a drag: moves the book, shares the new order and sends it without waiting. */
+  listWeightComputer(oldIndex: number, newIndex: number): void {
+    arrayMove(this.list, oldIndex, newIndex);
+    ChannelList.set([...this.list]);
+    void this.ajaxWeight(this.list.map((c) => c.id));
+    this.update();
+  }
+
+  /** Sends the new order; its answer is not read and a failure is not shown. */
+  async ajaxWeight(weight: unknown[]): Promise<void> {
+    await TP.post('app/channel/ajaxWeight', { data: { weight }, loading: false });
+  }
+
+  /** Opens the book save page (rename with `item`, create without) and reloads after a save. */
+  async toSavePage({ item }: { item?: ValueMap } = {}): Promise<void> {
+    const result = await XJ.to(createElement(ChannelSavePage, { channel: item }));
+    if (elStr(result) === 'reload') await this.ajaxChannelList();
+  }
+
+  /** When the page closes: one "reloadIndex" after any visibility change or delete. */
+  dispose(): void {
+    if (this.changed) WexaEvent.send('reloadIndex');
+  }
+}

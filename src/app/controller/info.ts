@@ -1,0 +1,73 @@
+/**
+ * The record details page's work: the load (a copy of the answer's record),
+ * the section order, pin and unpin, delete.
+ */
+import { checkMap, elStr, Quz, readInt, TP, WexaController, WexaEvent, type RouteHandle, type ValueMap } from '../../kit/wexakit';
+import { ApiOrder } from '../model/api/order';
+
+/** The order of the six sections when a record names none. */
+export const DEFAULT_WEIGHT = 'title,fields,list,attr,imgsurl,body';
+/** The six section keys ("fields" are the linked records, "attr" the attributes). */
+export const SECTION_KEYS = ['title', 'fields', 'list', 'attr', 'imgsurl', 'body'] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+/** The sections to draw, in the order's sequence: split on ",", not trimmed; unknown keys skipped, repeats kept. */
+export function sectionOrder(weight: string): SectionKey[] {
+  return weight.split(',').filter((k): k is SectionKey => (SECTION_KEYS as readonly string[]).includes(k));
+}
+
+export class BookInfoCtx extends WexaController {
+  /** Empty until the load answers, then a copy of the answer's record at every load. */
+  record: ValueMap = {};
+  /** The section order in use. */
+  weight = DEFAULT_WEIGHT;
+
+  constructor(
+    readonly id: number,
+    private readonly route: RouteHandle<string> | null,
+  ) {
+    super();
+  }
+
+  /** Loads the record; an answer without a record shows its "msg" and leaves the page 800 ms later. */
+  async ajaxInfo(): Promise<void> {
+    const answer = await TP.post('app/data/ajaxInfo', { data: { id: this.id } });
+    if (!checkMap(answer)) return;
+    if (checkMap(answer.data)) {
+      this.record = { ...answer.data };
+      this.weight = elStr(answer.data.weight, this.weight);
+      this.update();
+      return;
+    }
+    Quz.toast(answer.msg);
+    // This page's own route, never whatever the user opened meanwhile.
+    Quz.setTimeOut(() => void this.route?.close(), 800);
+  }
+
+  /** 0 not pinned, anything else pinned; absent, null and "" count as 0. */
+  get pinState(): number {
+    return readInt(elStr(this.record.is_commond, '0')) ?? 0;
+  }
+
+  /** Pins or unpins; a success stores the number and tells the home and the lists to reload. */
+  toCommond(): void {
+    const next = this.pinState === 0 ? 1 : 0;
+    void new ApiOrder().ajaxCommondData(
+      this.record.id,
+      (back) => {
+        if (back !== 1) return;
+        this.record.is_commond = next;
+        this.update();
+        WexaEvent.send('reloadIndex');
+      },
+      next,
+    );
+  }
+
+  /** Deletes; a success closes this page 600 ms later with "reload" (its opener reloads; no event). */
+  toRemove(): void {
+    void new ApiOrder().ajaxRemoveData(this.record.id, (back) => {
+      if (back === 1) Quz.setTimeOut(() => void this.route?.close('reload'));
+    });
+  }
+}

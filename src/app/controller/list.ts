@@ -1,0 +1,135 @@
+/**
+ * A book's record list: pages of records under a date filter, the count and
+ * the exact total of the statistics bar, the row sheet's actions and delete.
+ */
+import { createElement } from 'react';
+import { checkList, checkMap, elStr, pageList, Quz, readInt, TP, WexaController, WexaEvent, XJ, type ValueMap } from '../../kit/wexakit';
+import { ApiOrder } from '../model/api/order';
+import { BookSavePage } from '../view/velmoran/book/book_save';
+import { WexaUtilCtx } from './util';
+
+/** The date filter: "" all, "month", "week", "day". */
+export type DaySceen = '' | 'month' | 'week' | 'day';
+
+export class ListCtx extends WexaController {
+  /** The records loaded so far, in the order received. */
+  rows: ValueMap[] = [];
+  /** The page asked for next or last. */
+  page = 1;
+  /** Set when a page came back empty: no further pages until the next reload. */
+  noMore = false;
+  channelId = 0;
+  daySceen: DaySceen = '';
+  /** Shown as "条数". */
+  count = 0;
+  /** Shown as "总额": the back end's decimal text, kept exact (never a float sum). */
+  total = '0.0';
+
+  /** Starts again at page 1. */
+  ajaxInit(channelId: number): Promise<void> {
+    this.noMore = false;
+    this.page = 1;
+    return this.ajaxList(channelId);
+  }
+
+  /** Loads the current page under the current filter. */
+  async ajaxList(channelId: number): Promise<void> {
+    const page = this.page;
+    const answer = await TP.post('app/data/ajaxList', { data: { page, channel_id: channelId, date: this.daySceen } });
+    if (!checkMap(answer)) return;
+    if (checkList(answer.data)) {
+      const more = checkMap(answer.more) ? answer.more : {};
+      const count = readInt(elStr(more.count));
+      // Rows come with their statistics; an answer without a numeric count is ignored as a whole.
+      if (count === null) return;
+      if (count > 0) {
+        this.count = count;
+        this.total = elStr(more.price, '0.0');
+      }
+      const rows = answer.data.filter((r): r is ValueMap => checkMap(r));
+      this.rows = page >= 2 ? pageList(this.rows, rows) : rows;
+    } else {
+      if (page === 1) {
+        this.count = 0;
+        this.total = '0.0';
+        this.rows = [];
+      }
+      this.noMore = true;
+    }
+    this.update();
+  }
+
+  /** The filter sheet's "完成": the list again from page 1. */
+  sceenBack(): Promise<void> {
+    return this.ajaxInit(this.channelId);
+  }
+
+  /** Takes a filter choice at once (it applies to the next load of any kind). */
+  checkDaySceen(value: DaySceen): void {
+    if (value === this.daySceen) return;
+    this.daySceen = value;
+    this.update();
+  }
+
+  /** "创建" shows in the empty state only while no date filter is chosen. */
+  get showAddButton(): boolean {
+    return this.daySceen === '';
+  }
+
+  /** The pull frame: "reload" from page 1; "more" counts the page up and asks while there may be more. */
+  reloadMore(kind: string): void {
+    if (kind === 'reload') void this.ajaxInit(this.channelId);
+    else if (kind === 'more') {
+      this.page += 1;
+      if (!this.noMore) void this.ajaxList(this.channelId);
+    }
+  }
+
+  /** Carries out the row sheet's choice for the record at `index`. */
+  moreTap(id: unknown, action: number, index: number): void {
+    const record = this.rows[index];
+    if (!record) return;
+    switch (action) {
+      case 3:
+        void this.ajaxRemove(id);
+        break;
+      case 0:
+        WexaUtilCtx.share({ id, title: record.title, body: record.body });
+        break;
+      case 1:
+        void XJ.to(createElement(BookSavePage, { data: record }));
+        break;
+      case 2: {
+        const pinned = readInt(elStr(record.is_commond, '0')) ?? 0;
+        void new ApiOrder().ajaxCommondData(
+          record.id,
+          (back) => {
+            if (back === 1) void this.ajaxInit(this.channelId);
+          },
+          pinned === 0 ? 1 : 0,
+        );
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** Asks, deletes, toasts the answer's "msg"; a success tells every list and the home to reload. */
+  async ajaxRemove(id: unknown): Promise<void> {
+    if (!(await Quz.confirm('您确定删除该数据吗?'))) return;
+    const answer = await TP.post('app/data/ajaxRemove', { data: { id } });
+    if (!checkMap(answer)) return;
+    Quz.toast(answer.msg);
+    if (answer.back === 1) WexaEvent.send('reloadIndex');
+  }
+
+  /** Switches the statistics bar of the book; the new value is written into the same book map. Nothing is toasted. */
+  async ajaxIsCount(channel: ValueMap): Promise<void> {
+    const next = readInt(elStr(channel.is_count)) === 0 ? 1 : 0;
+    const answer = await TP.post('app/channel/ajaxIsCount', { data: { id: this.channelId, is_count: next } });
+    if (!checkMap(answer) || answer.back !== 1) return;
+    channel.is_count = next;
+    this.update();
+  }
+}

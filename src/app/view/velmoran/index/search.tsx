@@ -1,0 +1,112 @@
+/**
+ * Record search, in all books (id 0) or one: live results while typing, and
+ * the kept search history while no result is shown.
+ */
+import { observer } from 'mobx-react-lite';
+import {
+  closeKeyboard,
+  color,
+  elBody,
+  elIconBtn,
+  elTags,
+  hr,
+  hrWithText,
+  Icon,
+  px,
+  toColor,
+  toForm,
+  toReload,
+  usePageState,
+  useRoute,
+  WexaIcons,
+} from '../../../../kit/wexakit';
+import { SearchPageCtx } from '../../../controller/search';
+import { IndexWidget } from '../../../widget/index';
+
+class SearchPageState extends SearchPageCtx {
+  initState(): void {
+    void this.history.getHistory();
+    void this.ajaxInit();
+  }
+  dispose(): void {}
+}
+
+const History = observer(function History({ s }: { s: SearchPageState }) {
+  const { history } = s;
+  history.track();
+  return (
+    <div data-history style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ padding: `${px(15)}px ${px(15)}px ${px(5)}px` }}>{hrWithText('查询历史')}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(12)}px` }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {history.history.map((w, i) => (
+            <div key={`${w}-${i}`}>{elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}</div>
+          ))}
+        </div>
+      </div>
+      {hr({ color: toColor('eeeeee'), height: 0.5 })}
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {elIconBtn(WexaIcons.delete_outline, () => void history.clearHistory(), { title: '清空历史', color: toColor('666'), fontSize: 13, iconSize: 18 })}
+      </div>
+    </div>
+  );
+});
+
+export const SearchPage = observer(function SearchPage({ channelId }: { channelId: number }) {
+  const route = useRoute();
+  const s = usePageState(() => new SearchPageState(channelId, route));
+  const dark = toColor('333').toCss();
+  const top = (
+    <div data-search-field style={{ display: 'flex', alignItems: 'center', height: 52, paddingRight: px(8), borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}` }}>
+      <div role="button" aria-label="返回" onClick={() => route.close()} style={{ display: 'flex', padding: `0 ${px(6)}px 0 ${px(10)}px`, cursor: 'pointer' }}>
+        <Icon data={WexaIcons.arrow_back} size={px(30) * 0.8} color={dark} />
+      </div>
+      <form
+        style={{ flex: 1, minWidth: 0 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          closeKeyboard();
+          s.submit();
+        }}
+      >
+        <input
+          aria-label="搜索内容"
+          type="search"
+          enterKeyHint="search"
+          autoFocus
+          placeholder="请输入内容"
+          value={s.text}
+          onChange={(e) => s.onChange(e.target.value)}
+          style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(8)}px 0`, color: toColor('222').toCss() }}
+        />
+      </form>
+      <div role="button" aria-label="清除" onClick={() => s.close()} style={{ display: 'flex', padding: px(6), cursor: 'pointer' }}>
+        <Icon data={WexaIcons.close} size={px(22)} color={dark} />
+      </div>
+    </div>
+  );
+  const below =
+    s.results.length > 0 ? (
+      toReload(
+        <div data-results style={{ padding: `0 ${px(15)}px` }}>
+          {s.results.map((r, i) => (
+            <div key={i} role="button" onClick={() => s.openRecord(r)} style={{ cursor: 'pointer', borderBottom: `0.5px solid ${toColor('f0f0f0').toCss()}` }}>
+              {IndexWidget.indexCard(r)}
+            </div>
+          ))}
+        </div>,
+        (kind) => s.reloadMore(kind),
+      )
+    ) : (
+      <History s={s} />
+    );
+  return elBody(
+    toForm(
+      <div data-page="search" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {top}
+        <div style={{ flex: 1, minHeight: 0 }}>{below}</div>
+      </div>,
+    ),
+    { resizeToAvoidBottomPadding: true, backgroundColor: toColor('ffffff') },
+  );
+});
