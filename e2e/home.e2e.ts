@@ -51,8 +51,8 @@ describe('the home screen', () => {
     const started = await openSignedIn();
     phone = started.phone;
     const { page } = phone;
-    await page.getByText('棠禾用户').waitFor();
-    await page.getByText('客户', { exact: true }).waitFor();
+    await page.locator('[data-book-cell]').first().waitFor();
+    await page.locator('[data-book-cell]', { hasText: '客户' }).waitFor();
     await selected(page, '首页').waitFor();
     await expect(tab(page, '空间').isVisible()).resolves.toBe(true);
     await page.waitForTimeout(800);
@@ -67,7 +67,7 @@ describe('the home screen', () => {
   it('slides to 空间 and back, making the space page anew each time it is shown', async () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;
-    await page.getByText('棠禾用户').waitFor();
+    await page.locator('[data-book-cell]').first().waitFor();
     const space = page.getByText('云空间功能即将上线，敬请期待');
 
     await tab(page, '空间').tap();
@@ -82,7 +82,7 @@ describe('the home screen', () => {
     expect(await slidOffset(page)).toBe(0);
     await expect(space.count()).resolves.toBe(0);
     // The home page was kept: its data is still there without another load.
-    await expect(page.getByText('客户', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-book-cell]', { hasText: '客户' }).isVisible()).resolves.toBe(true);
 
     await tab(page, '空间').tap();
     await space.waitFor();
@@ -92,7 +92,7 @@ describe('the home screen', () => {
   it('answers the back key: 空间 goes back to 首页; 首页 warns "再按一次退出", stays, and warns again after 2 s', async () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;
-    await page.getByText('棠禾用户').waitFor();
+    await page.locator('[data-book-cell]').first().waitFor();
     await tab(page, '空间').tap();
     await page.waitForTimeout(400);
 

@@ -17,6 +17,8 @@ import {
   setSecureStoragePlatform,
   type AppPlatform,
 } from '../../kit/testing';
+import { userInfo } from '../model/user';
+import { ChannelList } from '../model/channel';
 import { MyApp, resetHomeStartForTest } from './index';
 
 // A loopback back end that answers the home load and records what it was sent.
@@ -80,6 +82,8 @@ beforeEach(() => {
   setAppPlatform(platform);
   resetHomeStartForTest();
   resetQuzForTest();
+  // The books are the run's: each test starts as a fresh run would.
+  ChannelList.set([]);
 });
 afterEach(() => {
   setAppPlatform(null);
@@ -99,10 +103,10 @@ it('starts once under React’s double effects: one home load carrying the store
   );
   // Until the answer has arrived the home draws its loading state, never "no books".
   expect(document.querySelector('[data-home-loading]')).not.toBeNull();
-  expect(screen.queryByText('还没有记录本')).toBeNull();
+  expect(screen.queryByText('棠禾 —— 数字化助手')).toBeNull();
   await screen.findByText('客户');
   expect(document.querySelector('[data-home-loading]')).toBeNull();
-  expect(screen.getByText('棠禾用户')).toBeInTheDocument();
+  expect(userInfo.user.user_nick).toBe('棠禾用户');
   await waitFor(() => expect(push.calls.some((c) => c.method === 'setAlias')).toBe(true));
   expect(homeLoads()).toEqual([{ url: '/app/index/ajaxIndex?is_index=0', token: TOKEN }]);
   expect(push.calls.filter((c) => c.method === 'setup')).toHaveLength(1);
@@ -116,7 +120,8 @@ it('opens the login page once without a token, although the home load is refused
   await waitFor(() => expect(openLoginPage).toHaveBeenCalled());
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(openLoginPage).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('还没有记录本')).toBeInTheDocument();
+  // The refused load is answered: the welcome block, not a loading state, with the way to a first book.
+  expect(screen.getByText('棠禾 —— 数字化助手')).toBeInTheDocument();
 });
 
 it('loads the home again on "reloadIndex" only', async () => {

@@ -121,7 +121,7 @@ export const InfoBottomActionWidget = observer(function InfoBottomActionWidget({
     <div data-sheet="more" style={{ marginTop: 'auto', background: toColor('eee').toCss(), padding: `${px(15)}px 0 calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`, borderRadius: '10px 10px 0 0' }}>
       {toText(title, { size: 16, padding: { top: 0, bottom: px(12), left: px(15), right: px(15) } })}
       <div style={{ overflowX: 'auto' }}>
-        <div style={{ display: 'flex', gap: vw(3), padding: `0 ${vw(3)}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}>{buttons}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: vw(2), padding: `0 ${vw(2)}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}>{buttons}</div>
       </div>
     </div>
   );

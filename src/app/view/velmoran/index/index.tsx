@@ -30,6 +30,7 @@ import {
   WexaController,
   WexaEvent,
   WexaIcons,
+  winWidth,
   XJ,
   type ValueMap,
   type WexaEventSubscription,
@@ -188,7 +189,8 @@ export const IndexPage = observer(function IndexPage() {
   ctx.track();
   const user = userInfo.user;
 
-  const bar = elBar(IndexWidget.searchWidget(() => s.openSearch()), {
+  // The centred title area leaves 72 on each side.
+  const bar = elBar(<div style={{ width: winWidth() - 144 }}>{IndexWidget.searchWidget(() => s.openSearch())}</div>, {
     elevation: 0,
     leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34))}</div>,
     action: (
