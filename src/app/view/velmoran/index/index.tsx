@@ -143,6 +143,8 @@ function welcomeBlock(s: IndexPageState): ReactNode {
 }
 
 const BookGrid = observer(function BookGrid({ s }: { s: IndexPageState }) {
+  // The expanded flag lives on the page state: redraw on its updates too.
+  s.track();
   const books = ChannelList.value;
   const n = books.length;
   const cells: ReactNode[] = [];

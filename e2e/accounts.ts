@@ -1,0 +1,59 @@
+// Fresh accounts of their own for end-to-end tests that change books and
+// records, so that no test sees another's data: an SMS sign-in of a new
+// number, then books and records made through the app's own API.
+import type { Page, Request } from 'playwright-core';
+import { recordApiRequests } from './app';
+import { openPhone, type Phone } from './browser';
+
+let seq = 0;
+
+function headers(token: string): Record<string, string> {
+  const time = Date.now();
+  return {
+    'qx-user-token': token,
+    'qx-device-id': 'e2e-device',
+    device: 'linux',
+    'qx-device-code': `wexadv0000${BigInt(time) * 7n}`,
+    time: String(time),
+    language: 'cn',
+    Accept: 'application/json,*/*',
+    'Content-Type': 'application/json',
+  };
+}
+
+/** Posts to the stand-in back end as the app would and returns the envelope. */
+export async function api(apiUrl: string, token: string, path: string, data: Record<string, unknown> = {}): Promise<{ back: unknown; msg: string; data: Record<string, unknown> & unknown[] }> {
+  const res = await fetch(`${apiUrl}/${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(data) });
+  return (await res.json()) as never;
+}
+
+/** Signs a new number in by SMS code (the back end makes the account) and returns its token. */
+export async function freshAccount(apiUrl: string): Promise<string> {
+  seq += 1;
+  const mobile = '137' + String((Date.now() * 10 + seq) % 1e8).padStart(8, '0');
+  await api(apiUrl, '', 'app/index/ajaxSms', { mobile });
+  const sms = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
+  const login = await api(apiUrl, '', 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
+  return String((login.data as Record<string, unknown>).token);
+}
+
+/** Makes a book and returns its id. */
+export async function addBook(apiUrl: string, token: string, name: string, extra: Record<string, unknown> = {}): Promise<number> {
+  const r = await api(apiUrl, token, 'app/channel/ajaxSave', { name, litpic: 'assets/images/channel/2-1.png', ...extra });
+  return Number((r.data as Record<string, unknown>).id);
+}
+
+/** Makes a record in a book and returns its id. */
+export async function addRecord(apiUrl: string, token: string, channelId: number, record: Record<string, unknown>): Promise<number> {
+  const r = await api(apiUrl, token, 'app/data/ajaxSave', { channel_id: channelId, body: '', fields: [], data: [], list: [], imgsurl: [], ...record });
+  return Number((r.data as Record<string, unknown>).id);
+}
+
+/** Opens the app signed in with `token`, recording its API requests. */
+export async function openAs(token: string): Promise<{ phone: Phone; page: Page; requests: Request[] }> {
+  const phone = await openPhone('');
+  await phone.page.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
+  const requests = recordApiRequests(phone.page);
+  await phone.page.goto(phone.appUrl + '/');
+  return { phone, page: phone.page, requests };
+}
