@@ -102,6 +102,8 @@ export const ChannelIndexPage = observer(function ChannelIndexPage() {
           {dragColumn(
             s.list.map((c) => row(c)),
             (from, to) => s.listWeightComputer(from, to),
+            // Keys follow the books, so a moved row keeps its own state.
+            { keys: s.list.map((c, i) => `${elStr(c.id)}#${i}`) },
           )}
         </div>
       </div>
