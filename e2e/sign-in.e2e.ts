@@ -71,7 +71,7 @@ describe('signing in', () => {
     await signInTitle(page).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await expect(page.getByRole('tab', { name: '空间' }).isVisible()).resolves.toBe(true);
-    await page.getByText('我的记录本').waitFor();
+    await page.locator('[data-book-cell]').first().waitFor();
     await page.waitForTimeout(500);
 
     const token = await storedToken(page);

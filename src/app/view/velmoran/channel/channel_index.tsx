@@ -103,7 +103,7 @@ export const ChannelIndexPage = observer(function ChannelIndexPage() {
             s.list.map((c) => row(c)),
             (from, to) => s.listWeightComputer(from, to),
             // Keys follow the books, so a moved row keeps its own state.
-            { keys: s.list.map((c, i) => `${elStr(c.id)}#${i}`) },
+            { keys: s.list.map((c, i) => elStr(c.id, `row${i}`)) },
           )}
         </div>
       </div>
