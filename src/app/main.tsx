@@ -6,7 +6,7 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { languageReady, lazyPage, setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
+import { languageReady, lazyPage, prefetchHeaderFacts, preloadWebPlugins, setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
 import { registerWechat } from './model/third_login/wechat_register';
 import { MyApp } from './view/index';
@@ -46,7 +46,11 @@ let started = false;
 export function main(root: HTMLElement): void {
   if (started) return;
   started = true;
+  // Fetched side by side now rather than one by one as the start reaches them.
+  preloadWebPlugins();
   wexaInit();
+  // The home load's headers read the store while the start screen is up.
+  prefetchHeaderFacts();
   // Every browser refuses the lock, and a platform might never answer:
   // the app starts in any case.
   const locked = new Promise<void>((resolve) => {

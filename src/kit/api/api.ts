@@ -181,6 +181,40 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   return envelope;
 }
 
+let factsLoad: Promise<void> | null = null;
+
+/**
+ * The stored token (while none is in memory) and the device facts (once per
+ * run), read side by side; calls that overlap share one read.
+ */
+function headerFacts(): Promise<void> {
+  if (userToken.value !== '' && myHeader.device !== '') return Promise.resolve();
+  factsLoad ??= (async () => {
+    const [token, info] = await Promise.all([
+      userToken.value === '' ? Token.get() : null,
+      myHeader.device === '' ? Deveice.getDeviceInfo() : null,
+    ]);
+    // A sign-in while the store was read keeps its own token.
+    if (token !== null && userToken.value === '') userToken.value = token;
+    if (info && myHeader.device === '') {
+      myHeader.device = info.device;
+      myHeader.deviceId = info.deviceId;
+    }
+  })().finally(() => {
+    factsLoad = null;
+  });
+  return factsLoad;
+}
+
+/**
+ * Reads what the first request's headers need (the stored token, the device
+ * facts) now, so that the home load does not wait for the store; nothing is
+ * sent and a failure is left to that request.
+ */
+export function prefetchHeaderFacts(): void {
+  headerFacts().catch(() => {});
+}
+
 export const TP = {
   /** POST `data` as JSON to `path` (an API path or a whole "http" address). Never rejects on a failed request. */
   post(path: string, { data, loading = true, log = false, logName = '' }: PostOptions = {}): Promise<ApiAnswer> {
@@ -194,12 +228,7 @@ export const TP = {
 
   /** The identifying request headers, in their order; `json` false leaves out "Accept" and "Content-Type". */
   async getHeader({ json = true }: { json?: boolean } = {}): Promise<Record<string, string>> {
-    if (userToken.value === '') userToken.value = await Token.get();
-    if (myHeader.device === '') {
-      const info = await Deveice.getDeviceInfo();
-      myHeader.device = info.device;
-      myHeader.deviceId = info.deviceId;
-    }
+    await headerFacts();
     const time = Date.now();
     const headers: Record<string, string> = {
       [MyFramework.TokenName]: userToken.value,
