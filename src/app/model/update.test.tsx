@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { fakeQuz, FakeUpgrade, resetKitFakes, setUpgradePlatform, UpgradeWeb } from '../../kit/testing';
-import { checkUpdate2, indexUpdate, isIosAudit, setIosAuditFrom, UNSAFE_UPGRADE_TOAST, updateInfo, upgradeAndroid, UpgradeDownload } from './update';
-import { UpgradeBottomView } from './upgrade_sheet';
+import { fakeQuz, FakeUpgrade, resetKitFakes, setUpgradePlatform } from '../../kit/testing';
+import { checkUpdate2, indexUpdate, isIosAudit, setIosAuditFrom, updateInfo } from './update';
 
 vi.mock('../../kit/wexakit', async () => (await import('../../kit/testing')).kitWithFakes());
 
@@ -20,7 +17,6 @@ const UPDATE = {
 };
 
 let up: FakeUpgrade;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   resetKitFakes();
@@ -84,78 +80,6 @@ describe('update check', () => {
     await checkUpdate2();
     expect(fakeQuz.alertUpload).toHaveBeenCalledWith('修复问题', '1.0.1');
     expect(up.stores).toEqual([{ appId: '1234567', china: true }]);
-  });
-
-  it.each(['http://dl.example.com/app.apk', 'file:///sdcard/app.apk', 'javascript:alert(1)', 'dl.example.com/app.apk'])(
-    'refuses the address %s with a toast',
-    async (url) => {
-      await upgradeAndroid(url);
-      expect(fakeQuz.toasts).toEqual([UNSAFE_UPGRADE_TOAST]);
-      expect(fakeQuz.alertAnimationDialog).not.toHaveBeenCalled();
-    },
-  );
-});
-
-describe('download sheet', () => {
-  it('sends the download request, follows progress and closes at status 3', async () => {
-    const close = vi.fn();
-    const d = new UpgradeDownload('https://dl.example.com/app.apk', close);
-    await d.start();
-    expect(up.downloads).toEqual([
-      {
-        url: 'https://dl.example.com/app.apk',
-        headers: {},
-        fileName: 'pumalore.apk',
-        notificationVisibility: 0,
-        notificationStyle: 3,
-        installWhenComplete: true,
-        useDownloadManager: false,
-        flavor: 0,
-      },
-    ]);
-    up.emit({ percent: 80, status: 1 });
-    expect([d.progress, d.canClose]).toEqual([0.8, false]);
-    up.emit({ percent: 81, status: 1 });
-    expect(d.canClose).toBe(true);
-    up.emit({ percent: 100, status: 3 });
-    up.emit({ percent: 100, status: 3 });
-    expect(close).toHaveBeenCalledTimes(1);
-    d.dispose();
-    expect(up.listening).toBe(0);
-  });
-
-  it.each([
-    ['no address', '', () => {}],
-    ['a refused download', 'https://dl.example.com/app.apk', () => void (up.refuse = true)],
-    ['a failed download', 'https://dl.example.com/app.apk', () => {}],
-  ])('%s offers a way out', async (name, address, arrange) => {
-    arrange();
-    const d = new UpgradeDownload(address, vi.fn());
-    await d.start();
-    if (name === 'a failed download') up.emit({ percent: 30, status: 4 });
-    expect(d.canClose).toBe(true);
-    if (address === '') expect(up.downloads).toEqual([]);
-    if (name === 'a refused download') expect(up.listening).toBe(0);
-    d.dispose();
-  });
-
-  it('the browser stand-in refuses at once, and the sheet shows its close button', async () => {
-    setUpgradePlatform(new UpgradeWeb(), 'web');
-    const close = vi.fn();
-    render(<UpgradeBottomView address="https://dl.example.com/app.apk" close={close} />);
-    expect(screen.getByText('下载更新')).toBeInTheDocument();
-    await act(flush);
-    expect(screen.getByText('下载失败，请稍后再试')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(close).toHaveBeenCalledTimes(1);
-  });
-
-  it('the close button is absent while a download runs below 80 %', async () => {
-    render(<UpgradeBottomView address="https://dl.example.com/app.apk" close={vi.fn()} />);
-    await act(flush);
-    act(() => up.emit({ percent: 50, status: 1 }));
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 });
 

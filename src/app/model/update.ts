@@ -1,18 +1,14 @@
 /**
  * Update data announced by the home load, the update check against this
- * build's own numbers, the Android download sheet's logic and the iOS
- * review flag.
+ * build's own numbers and the iOS review flag. The Android download sheet
+ * is a view of its own (view/update/upgrade_sheet.tsx).
  */
-import { createElement } from 'react';
-import { checkIsIos, checkMap, elStr, Quz, readInt, UpgradeStatus, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
-import type { UpgradeEvent } from '../../kit/wexakit';
+import { checkIsIos, checkMap, elStr, Quz, readInt, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
+import { upgradeAndroid } from '../view/update/upgrade_sheet';
 
 /** This release's own build numbers. */
 const OWN_ANDROID_BUILD = 5;
 const OWN_IOS_BUILD = 1;
-
-/** Saved file name of the downloaded package. */
-const UPGRADE_FILE_NAME = 'pumalore.apk';
 
 function buildNumber(value: unknown): number {
   // A text that is not an integer counts as 0, so it never offers an update.
@@ -81,129 +77,6 @@ export async function checkUpdate2({ toast = true }: { toast?: boolean } = {}): 
     } else if (toast) {
       Quz.toast('当前已是最新版本，无需更新');
     }
-  }
-}
-
-/** Only https packages are downloaded: the package is installed and run. */
-function isSafeUpgradeUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Toast shown when an update address is refused. */
-export const UNSAFE_UPGRADE_TOAST = '更新地址不安全，已取消下载';
-
-/** Props of the download sheet. */
-export interface UpgradeSheetProps {
-  address: string;
-  /** Closes the sheet's own route. */
-  close: () => void;
-}
-
-/**
- * Opens the download sheet for `address`. It cannot be dismissed by a tap
- * outside; it closes on completion or through its close button. A non-https
- * address is refused with a toast and opens nothing.
- */
-export async function upgradeAndroid(address: string): Promise<void> {
-  if (address !== '' && !isSafeUpgradeUrl(address)) {
-    Quz.toast(UNSAFE_UPGRADE_TOAST);
-    return;
-  }
-  // The sheet is loaded on first use: it imports this module.
-  const { UpgradeBottomView } = await import('./upgrade_sheet');
-  // Neither a tap outside nor the back key dismisses it.
-  await Quz.alertAnimationDialog((ctx) => createElement(UpgradeBottomView, { address, close: () => ctx.close(null) }), {
-    barrierDismissible: false,
-    allowKeyback: false,
-  });
-}
-
-/**
- * State of the download sheet: progress 0..1, and whether the user may close
- * it. The close button shows past 80 % and also when there is nothing to
- * wait for (no address, a refused or failed download), so the sheet never
- * traps the user.
- */
-export class UpgradeDownload extends WexaController {
-  progress = 0;
-  failed = false;
-  private unsubscribe: (() => void) | null = null;
-  private disposed = false;
-  private done = false;
-
-  constructor(
-    readonly address: string,
-    private readonly close: () => void,
-  ) {
-    super();
-  }
-
-  get noAddress(): boolean {
-    return this.address === '';
-  }
-
-  /** The close button is shown. */
-  get canClose(): boolean {
-    this.track();
-    return this.progress > 0.8 || this.failed || this.noAddress;
-  }
-
-  /** Starts the download; call once when the sheet appears. */
-  async start(): Promise<void> {
-    if (this.noAddress) return;
-    if (!isSafeUpgradeUrl(this.address)) {
-      this.fail();
-      return;
-    }
-    try {
-      const unsubscribe = await WexaUpgrade.download(
-        {
-          url: this.address,
-          headers: {},
-          fileName: UPGRADE_FILE_NAME,
-          notificationVisibility: 0,
-          notificationStyle: 3,
-          installWhenComplete: true,
-          useDownloadManager: false,
-          flavor: 0,
-        },
-        (event) => this.onEvent(event),
-      );
-      if (this.disposed) unsubscribe();
-      else this.unsubscribe = unsubscribe;
-    } catch {
-      this.fail();
-    }
-  }
-
-  fail(): void {
-    this.failed = true;
-    this.update();
-  }
-
-  onEvent(event: UpgradeEvent): void {
-    if (this.disposed || this.done) return;
-    const percent = Number(event?.percent);
-    if (Number.isFinite(percent)) this.progress = Math.min(1, Math.max(0, percent / 100));
-    if (event?.status === UpgradeStatus.complete) {
-      this.done = true;
-      this.update();
-      this.close();
-      return;
-    }
-    if (event?.status === UpgradeStatus.failed || event?.status === UpgradeStatus.cancelled) this.failed = true;
-    this.update();
-  }
-
-  /** Ends the event subscription; call when the sheet goes away. */
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
   }
 }
 

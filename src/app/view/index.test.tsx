@@ -19,7 +19,7 @@ import {
 } from '../../kit/testing';
 import { userInfo } from '../model/user';
 import { ChannelList } from '../model/channel';
-import { MyApp, resetHomeStartForTest } from './index';
+import { MyApp } from './index';
 
 // A loopback back end that answers the home load and records what it was sent.
 const TOKEN = 'tok-123';
@@ -80,7 +80,6 @@ beforeEach(() => {
     },
   };
   setAppPlatform(platform);
-  resetHomeStartForTest();
   resetQuzForTest();
   // The books are the run's: each test starts as a fresh run would.
   ChannelList.set([]);

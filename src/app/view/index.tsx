@@ -3,7 +3,7 @@
  * run: "首页" (kept mounted) and "空间" (made anew each time it is shown),
  * switched only through the bottom bar.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   checkLogin,
@@ -14,9 +14,11 @@ import {
   toForm,
   toLang,
   useOnBack,
+  usePageState,
   WexaApp,
   WexaController,
   WexaEvent,
+  type WexaEventSubscription,
   WexaIcons,
   WexaNavigationItem,
   wexaThemeData,
@@ -46,15 +48,6 @@ export function MyApp() {
 export const TAB_SLIDE_MS = 300;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-// The sign-in check and the push set-up belong to the run, not to one mount:
-// React's development double effects must not start them twice.
-let homeStarted = false;
-
-/** Test hook: lets the next home screen run its one-time set-up again. */
-export function resetHomeStartForTest(): void {
-  homeStarted = false;
-}
-
 class MainSalesHomePageState extends WexaController {
   /** The tab on show: 0 = "首页", 1 = "空间". */
   currentIndex = 0;
@@ -63,10 +56,13 @@ class MainSalesHomePageState extends WexaController {
   /** Bumped each time the second tab is made anew. */
   spaceKey = 0;
   private unmountTimer: ReturnType<typeof setTimeout> | null = null;
+  private sub: WexaEventSubscription | null = null;
 
+  /** The sign-in check and the push set-up: once per run, as the home screen is the run's first route. */
   initState(): void {
-    if (homeStarted) return;
-    homeStarted = true;
+    this.sub = WexaEvent.open((name) => {
+      if (name === 'setstate') this.update();
+    });
     void checkLogin().catch((e: unknown) => console.error('checkLogin', e));
     void JPushUtil.init().catch((e: unknown) => console.error('JPushUtil.init', e));
   }
@@ -103,6 +99,7 @@ class MainSalesHomePageState extends WexaController {
   }
 
   dispose(): void {
+    this.sub?.cancel();
     if (this.unmountTimer !== null) clearTimeout(this.unmountTimer);
     this.unmountTimer = null;
   }
@@ -111,23 +108,9 @@ class MainSalesHomePageState extends WexaController {
 const pageStyle: CSSProperties = { position: 'relative', width: '50%', height: '100%', flexShrink: 0, overflow: 'hidden' };
 
 export const MainSalesHomePage = observer(function MainSalesHomePage() {
-  const [state] = useState(() => new MainSalesHomePageState());
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    const sub = WexaEvent.open((name) => {
-      if (name === 'setstate' && mounted.current) state.update();
-    });
-    state.initState();
-    return () => {
-      mounted.current = false;
-      sub.cancel();
-      state.dispose();
-    };
-  }, [state]);
+  const state = usePageState(() => new MainSalesHomePageState());
   useOnBack(() => state.backCheck());
 
-  state.track();
   const index = state.currentIndex;
   const items = [new WexaNavigationItem('首页', <Icon data={WexaIcons.home} />), new WexaNavigationItem('空间', <Icon data={WexaIcons.apps} />)];
 

@@ -1,8 +1,9 @@
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { isObservable } from 'mobx';
-import { WexaController, WexaRef } from './observable';
+import { usePageState, WexaController, WexaRef } from './observable';
 
 describe('WexaRef', () => {
   it('re-renders observers when the very same map is set again after an in-place change', () => {
@@ -55,5 +56,71 @@ describe('WexaController', () => {
     expect(screen.getByText('一,二')).toBeInTheDocument();
     expect(ctx.list).toBe(rows);
     expect(isObservable(ctx.list)).toBe(false);
+  });
+});
+
+describe('usePageState', () => {
+  class CounterState extends WexaController {
+    count = 0;
+    open = false;
+    readonly form = { name: '' };
+    inits = 0;
+    disposals = 0;
+    initState(): void {
+      this.inits++;
+    }
+    dispose(): void {
+      this.disposals++;
+    }
+  }
+
+  it('under strict mode: one state, one set-up, one tear-down when the page goes', async () => {
+    const made: CounterState[] = [];
+    const Page = observer(function Page() {
+      const s = usePageState(() => {
+        const state = new CounterState();
+        made.push(state);
+        return state;
+      });
+      return <span>{`${s.count}`}</span>;
+    });
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    const s = made.at(-1)!;
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([s.inits, s.disposals]).toEqual([1, 0]);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([s.inits, s.disposals]).toEqual([1, 1]);
+  });
+
+  it('redraws every page of one controller on update(), none of them tracking by hand; flip and setField update', () => {
+    let shared!: CounterState;
+    const A = observer(function A() {
+      const s = usePageState(() => (shared ??= new CounterState()));
+      return <span>{`a${s.count}${s.open ? '开' : '关'}`}</span>;
+    });
+    const B = observer(function B() {
+      const s = usePageState(() => shared);
+      return <span>{`b${s.form.name}`}</span>;
+    });
+    render(
+      <>
+        <A />
+        <B />
+      </>,
+    );
+    act(() => {
+      shared.count = 2;
+      shared.update();
+    });
+    expect(screen.getByText('a2关')).toBeInTheDocument();
+    act(() => shared.flip('open'));
+    act(() => shared.setField(shared.form, 'name', '甲'));
+    expect(screen.getByText('a2开')).toBeInTheDocument();
+    expect(screen.getByText('b甲')).toBeInTheDocument();
   });
 });

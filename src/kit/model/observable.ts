@@ -53,6 +53,9 @@ export class WexaRef<T> {
   }
 }
 
+/** The names of an object's boolean fields. */
+export type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[keyof T];
+
 /**
  * Base of the page controllers: subclasses keep plain fields (maps shared by
  * reference) and call `update()` after changing them; observer components
@@ -75,6 +78,19 @@ export class WexaController {
     return this.version;
   }
 
+  /** Sets `form[key]` and redraws: a form field's change. */
+  setField<F extends object, K extends keyof F>(form: F, key: K, value: F[K]): void {
+    form[key] = value;
+    this.update();
+  }
+
+  /** Flips one of this state's flags and redraws. */
+  flip(key: FlagOf<this>): void {
+    const self = this as unknown as Record<PropertyKey, boolean>;
+    self[key] = !self[key];
+    this.update();
+  }
+
   /** Calls `listener` after each `update()`; returns the unsubscribe function. */
   listen(listener: () => void): () => void {
     return reaction(
@@ -84,10 +100,12 @@ export class WexaController {
   }
 }
 
-/** What a page's private state offers the page-state hook. */
+/** What a page's private state may offer the page-state hook. */
 export interface PageState {
-  initState(): void;
-  dispose(): void;
+  /** Set-up: subscriptions, the first requests. Runs once per page instance. */
+  initState?(): void;
+  /** Tear-down: cancels what `initState` started. Runs once, when the page goes. */
+  dispose?(): void;
 }
 
 /**
@@ -99,8 +117,8 @@ export interface PageState {
  * not taken for a real close (which would cancel subscriptions and start
  * requests twice).
  */
-export function usePageState<S extends PageState>(make: () => S): S {
-  const [state] = useState(make);
+export function usePageState<S extends object>(make: () => S): S {
+  const [state] = useState<S & PageState>(make);
   const [life] = useState(() => ({ started: false, pendingDispose: null as ReturnType<typeof setTimeout> | null }));
   useEffect(() => {
     if (life.pendingDispose !== null) {
@@ -108,12 +126,12 @@ export function usePageState<S extends PageState>(make: () => S): S {
       life.pendingDispose = null;
     } else if (!life.started) {
       life.started = true;
-      state.initState();
+      state.initState?.();
     }
     return () => {
       life.pendingDispose = setTimeout(() => {
         life.pendingDispose = null;
-        state.dispose();
+        state.dispose?.();
       }, 0);
     };
   }, [state, life]);

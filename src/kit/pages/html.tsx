@@ -1,8 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { useMemo, type FormEvent, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
 import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
 import { XJ } from '../script/route';
 import { elBar, elBody } from '../css/style';
+import { usePageState, WexaController } from '../model/observable';
 import { loadSanitizer, sanitizeHtml } from './sanitize';
 
 export { loadSanitizer, sanitizeHtml };
@@ -26,22 +28,38 @@ function swallowSubmit(e: FormEvent<HTMLElement>): void {
   e.preventDefault();
 }
 
-/** One text page of the back end: the answer's title in the bar and its body as HTML. */
-export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
-  const [content, setContent] = useState<ValueMap>({});
-  const started = useRef(false);
-  useEffect(() => {
-    // Loads once, also under React's development double effects.
-    if (started.current) return;
-    started.current = true;
-    console.log(path);
-    if (path === '') return;
+class HtmlPageState extends WexaController {
+  /** The answer's "data", once it came. */
+  content: ValueMap = {};
+  private disposed = false;
+
+  constructor(private readonly props: HtmlPageProps) {
+    super();
+  }
+
+  initState(): void {
+    console.log(this.props.path);
+    if (this.props.path !== '') void this.ajaxPage();
+  }
+
+  async ajaxPage(): Promise<void> {
     // The sanitiser loads beside the request; without it the body stays empty.
     const sanitizer = loadSanitizer().catch((e: unknown) => console.warn('sanitizer not loaded', e));
-    void Promise.all([TP.post(path, { data }), sanitizer]).then(([res]) => {
-      if (checkMap(res) && checkMap(res.data)) setContent({ ...res.data });
-    });
-  }, [path, data]);
+    const [res] = await Promise.all([TP.post(this.props.path, { data: this.props.data }), sanitizer]);
+    if (this.disposed || !checkMap(res) || !checkMap(res.data)) return;
+    this.content = { ...res.data };
+    this.update();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** One text page of the back end: the answer's title in the bar and its body as HTML. */
+export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
+  const { content } = usePageState(() => new HtmlPageState(props));
+  const { titleKey, bodyKey } = props;
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
   return elBody(
     <div data-testid="html-body" onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit}>
@@ -49,7 +67,7 @@ export function HtmlPage({ path, titleKey, bodyKey, data }: HtmlPageProps) {
     </div>,
     { appBar: elBar(elStr(content[titleKey])) },
   );
-}
+});
 
 /** Pushes the back end's text page for `data` (normally {"id": n}); does not wait for it. */
 export function openHtmlPage(data: ValueMap): void {

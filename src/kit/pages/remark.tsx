@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { TextArea } from 'antd-mobile';
-import { XJ } from '../script/route';
+import { useRoute } from '../script/route';
 import { elBar, elBarBtn, elBody } from '../css/style';
 import { toColor } from '../css/color';
+import { usePageState, WexaController } from '../model/observable';
 
 export interface RemarkWidgetPageProps {
   title: string;
@@ -10,17 +11,24 @@ export interface RemarkWidgetPageProps {
   text: string;
 }
 
+class RemarkWidgetPageState extends WexaController {
+  constructor(public remark: string) {
+    super();
+  }
+}
+
 /**
  * The full-page text editor: "保存" closes with the field's text as it is
  * ("" when emptied); the back key or back arrow closes with null.
  */
-export function RemarkWidgetPage({ title, hint, text }: RemarkWidgetPageProps) {
-  const [remark, setRemark] = useState(() => text);
+export const RemarkWidgetPage = observer(function RemarkWidgetPage({ title, hint, text }: RemarkWidgetPageProps) {
+  const route = useRoute<string>();
+  const s = usePageState(() => new RemarkWidgetPageState(text));
   return elBody(
     <div style={{ padding: '10px 10px' }}>
       <TextArea
-        value={remark}
-        onChange={setRemark}
+        value={s.remark}
+        onChange={(v) => s.setField(s, 'remark', v)}
         placeholder={hint}
         autoFocus
         autoSize
@@ -28,6 +36,6 @@ export function RemarkWidgetPage({ title, hint, text }: RemarkWidgetPageProps) {
         style={{ '--font-size': '15px', '--color': toColor('333333').toCss() } as React.CSSProperties}
       />
     </div>,
-    { appBar: elBar(title, { action: elBarBtn(() => XJ.close({ data: remark })) }) },
+    { appBar: elBar(title, { action: elBarBtn(() => route.close(s.remark)) }) },
   );
-}
+});

@@ -78,23 +78,8 @@ class LoginWithPwdPageState extends WexaController {
     this.sms.dispose();
   }
 
-  set(key: keyof LoginWithPwdPageState['loginForm'], value: string): void {
-    this.loginForm[key] = value;
-    this.update();
-  }
-
   setMode(pwdMode: boolean): void {
     this.pwdMode = pwdMode;
-    this.update();
-  }
-
-  flipPwdVisible(): void {
-    this.pwdVisible = !this.pwdVisible;
-    this.update();
-  }
-
-  flipAgreed(): void {
-    this.notAgreed = !this.notAgreed;
     this.update();
   }
 
@@ -210,14 +195,14 @@ function signInButton(onTap: () => void): ReactElement {
 function loginWithPwd(s: LoginWithPwdPageState): ReactElement {
   return (
     <div data-form-mode="pwd">
-      <LoginField label="请输入登录手机号" icon="person" numeric value={s.loginForm.mobile} onChange={(v) => s.set('mobile', v)} />
+      <LoginField label="请输入登录手机号" icon="person" numeric value={s.loginForm.mobile} onChange={(v) => s.setField(s.loginForm, 'mobile', v)} />
       <LoginField
         label="请输入登录密码"
         icon="lock"
         obscure={!s.pwdVisible}
         value={s.loginForm.pwd}
-        onChange={(v) => s.set('pwd', v)}
-        suffix={<EyeButton visible={s.pwdVisible} onTap={() => s.flipPwdVisible()} />}
+        onChange={(v) => s.setField(s.loginForm, 'pwd', v)}
+        suffix={<EyeButton visible={s.pwdVisible} onTap={() => s.flip('pwdVisible')} />}
       />
       {signInButton(() => void s.ajaxLoginWithPwd())}
       <SignInLink text="账户注册/验证码登录" onTap={() => s.setMode(false)} />
@@ -231,7 +216,7 @@ function loginWithCode(s: LoginWithPwdPageState): ReactElement {
       <MobileCodeFields
         mobile={s.loginForm.mobile}
         code={s.loginForm.code}
-        onChange={(key, v) => s.set(key, v)}
+        onChange={(key, v) => s.setField(s.loginForm, key, v)}
         sms={s.sms}
         onSend={() => s.ajaxLoginSendCode()}
       />
@@ -265,7 +250,7 @@ function _agreementWidget(s: LoginWithPwdPageState): ReactElement {
         role="checkbox"
         aria-checked={!s.notAgreed}
         aria-label="同意用户服务协议和APP隐私政策"
-        onClick={() => s.flipAgreed()}
+        onClick={() => s.flip('notAgreed')}
         style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         {elSwitcher('radio', s.notAgreed, { size: 15 })}

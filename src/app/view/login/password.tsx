@@ -37,19 +37,6 @@ class LoginSetPasswordPageState extends WexaController {
     super();
   }
 
-  initState(): void {}
-  dispose(): void {}
-
-  set(key: keyof LoginSetPasswordPageState['pwdForm'], value: string): void {
-    this.pwdForm[key] = value;
-    this.update();
-  }
-
-  flipPwdVisible(): void {
-    this.pwdVisible = !this.pwdVisible;
-    this.update();
-  }
-
   async ajaxSetPassword(): Promise<void> {
     const { user_pwd, check_pwd } = this.pwdForm;
     if (!Vali.isPwd(user_pwd)) return Quz.toast('请输入正确的登录密码(密码长度在6-24位之间)');
@@ -78,7 +65,7 @@ export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
       </span>
     </Tap>
   );
-  const eye = <EyeButton visible={s.pwdVisible} onTap={() => s.flipPwdVisible()} />;
+  const eye = <EyeButton visible={s.pwdVisible} onTap={() => s.flip('pwdVisible')} />;
   const _fieldPassword = (
     <div>
       <LoginField
@@ -87,7 +74,7 @@ export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
         underline
         obscure={!s.pwdVisible}
         value={s.pwdForm.user_pwd}
-        onChange={(v) => s.set('user_pwd', v)}
+        onChange={(v) => s.setField(s.pwdForm, 'user_pwd', v)}
         suffix={eye}
       />
       <LoginField
@@ -96,7 +83,7 @@ export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
         underline
         obscure={!s.pwdVisible}
         value={s.pwdForm.check_pwd}
-        onChange={(v) => s.set('check_pwd', v)}
+        onChange={(v) => s.setField(s.pwdForm, 'check_pwd', v)}
       />
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>
         {WexaBtn.outline('确定', () => void s.ajaxSetPassword(), { radius: true, size: 16, width: vw(95) })}

@@ -28,8 +28,6 @@ class ThirdLoginBindPageState extends WexaController {
     return this.sms.codeSeconds;
   }
 
-  initState(): void {}
-
   dispose(): void {
     this.sms.dispose();
   }
