@@ -4,14 +4,16 @@
  * the further pages of cards, and the card sheet's actions. One per home page.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, pageList, readInt, TP, WexaController, XJ, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, elStr, lazyPage, pageList, readInt, TP, WexaController, XJ, type ValueMap } from '../../kit/wexakit';
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
 import { ApiOrder } from '../model/api/order';
 import { WexaUtilCtx } from './util';
-import { BookSavePage } from '../view/velmoran/book/book_save';
-import { ChannelIndexPage } from '../view/velmoran/channel/channel_index';
+
+// Pages the card sheet and the menu open: their code loads with their first opening.
+const BookSavePage = lazyPage(() => import('../view/velmoran/book/book_save').then((m) => m.BookSavePage));
+const ChannelIndexPage = lazyPage(() => import('../view/velmoran/channel/channel_index').then((m) => m.ChannelIndexPage));
 
 /** The home load's path; the query is part of the path. */
 export const HOME_LOAD_PATH = 'app/index/ajaxIndex?is_index=0';

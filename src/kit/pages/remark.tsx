@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { TextArea } from 'antd-mobile';
 import { useRoute } from '../script/route';
 import { elBar, elBarBtn, elBody } from '../css/style';
 import { toColor } from '../css/color';
 import { usePageState, WexaController } from '../model/observable';
+import { useLazyModule } from '../script/lazy_module';
+import { antdOverlays } from '../widget/overlay_loader';
 
 export interface RemarkWidgetPageProps {
   title: string;
@@ -24,17 +25,21 @@ class RemarkWidgetPageState extends WexaController {
 export const RemarkWidgetPage = observer(function RemarkWidgetPage({ title, hint, text }: RemarkWidgetPageProps) {
   const route = useRoute<string>();
   const s = usePageState(() => new RemarkWidgetPageState(text));
+  // antd's text area loads with the first overlay of a run.
+  const TextArea = useLazyModule(antdOverlays)?.TextArea;
   return elBody(
     <div style={{ padding: '10px 10px' }}>
-      <TextArea
-        value={s.remark}
-        onChange={(v) => s.setField(s, 'remark', v)}
-        placeholder={hint}
-        autoFocus
-        autoSize
-        aria-label={hint || title}
-        style={{ '--font-size': '15px', '--color': toColor('333333').toCss() } as React.CSSProperties}
-      />
+      {TextArea && (
+        <TextArea
+          value={s.remark}
+          onChange={(v) => s.setField(s, 'remark', v)}
+          placeholder={hint}
+          autoFocus
+          autoSize
+          aria-label={hint || title}
+          style={{ '--font-size': '15px', '--color': toColor('333333').toCss() } as React.CSSProperties}
+        />
+      )}
     </div>,
     { appBar: elBar(title, { action: elBarBtn(() => route.close(s.remark)) }) },
   );

@@ -1,5 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import type { ActionSheetProps } from 'antd-mobile';
+import { useLazyModule } from '../script/lazy_module';
+import { antdOverlays } from './overlay_loader';
 import { fz } from '../css/size';
 import { toColor } from '../css/color';
 import { pushModalRoute } from './modal_route';
@@ -31,6 +33,14 @@ export function getActionListFromDialog(
   }));
 }
 
+/** antd's sheet, drawn once its code has arrived (at once after the first overlay of a run). */
+function Sheet(props: ActionSheetProps) {
+  const overlays = useLazyModule(antdOverlays);
+  if (!overlays) return null;
+  const { ActionSheet } = overlays;
+  return <ActionSheet {...props} />;
+}
+
 /**
  * An iOS-style action sheet. Resolves with the chosen index, -1 for "取消"
  * (or an empty list, which shows nothing), null for a tap outside.
@@ -43,7 +53,7 @@ export async function elActionSheet(
   if (!Array.isArray(items) || items.length === 0) return -1;
   const result = await pushModalRoute<number>(
     (ctx) => (
-      <ActionSheet
+      <Sheet
         visible
         getContainer={null}
         extra={<span style={{ fontSize: fz(14), color: toColor('aaa').toCss() }}>{String(message)}</span>}

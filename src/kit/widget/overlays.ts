@@ -1,6 +1,6 @@
 /**
- * antd-mobile's animated parts that the kit draws on first use only: they
- * bring its spring and gesture libraries, a large share of the bundle that
+ * antd-mobile's animated parts (and the text area) that the kit draws on
+ * first use only: they bring its spring and gesture libraries, a large share of the bundle that
  * no first screen needs. Reached through `antdOverlays`, never imported.
  */
-export { Dialog, Input, PullToRefresh, Toast } from 'antd-mobile';
+export { ActionSheet, Dialog, ImageViewer, Input, PullToRefresh, TextArea, Toast } from 'antd-mobile';

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageViewer, SpinLoading, type MultiImageViewerRef } from 'antd-mobile';
+import type { MultiImageViewerRef } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { pushModalRoute, type ModalContext } from './modal_route';
 import { buildDialogTransition, DialogStyles, TransitionType } from './animate_dialog';
+import { useLazyModule } from '../script/lazy_module';
+import { antdOverlays } from './overlay_loader';
+import { WexaSpinner } from './spinner';
 
 /** One picture of the gallery, at its address unchanged, with a small spinner until it has loaded. */
 function GalleryPicture({ src }: { src: string }) {
@@ -12,7 +15,7 @@ function GalleryPicture({ src }: { src: string }) {
       <img src={src} alt="" draggable={false} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} style={{ maxWidth: '100%', maxHeight: '100%' }} />
       {!loaded && (
         <div role="progressbar" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
-          <SpinLoading color="white" style={{ '--size': '20px' } as React.CSSProperties} />
+          <WexaSpinner color="#ffffff" size={20} />
         </div>
       )}
     </div>
@@ -30,6 +33,8 @@ export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGa
   const [current, setCurrent] = useState(index);
   const ref = useRef<MultiImageViewerRef>(null);
   const pressed = useRef<number | null>(null);
+  // The viewer's code arrives with the first gallery of a run; the black screen shows at once.
+  const overlays = useLazyModule(antdOverlays);
   // The viewer reads its start index once; steer it when a new index is given.
   useEffect(() => {
     setCurrent(index);
@@ -38,17 +43,19 @@ export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGa
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', ...buildDialogTransition(TransitionType.fade, 300) }}>
       <DialogStyles />
-      <ImageViewer.Multi
-        key={pictures.join('\n')}
-        ref={ref}
-        images={pictures}
-        defaultIndex={index}
-        visible
-        getContainer={null}
-        imageRender={(src) => <GalleryPicture src={src} />}
-        onIndexChange={setCurrent}
-        onClose={() => ctx.close(null)}
-      />
+      {overlays && (
+        <overlays.ImageViewer.Multi
+          key={pictures.join('\n')}
+          ref={ref}
+          images={pictures}
+          defaultIndex={index}
+          visible
+          getContainer={null}
+          imageRender={(src) => <GalleryPicture src={src} />}
+          onIndexChange={setCurrent}
+          onClose={() => ctx.close(null)}
+        />
+      )}
       <div
         data-testid="preview-counter"
         style={{

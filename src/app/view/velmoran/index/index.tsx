@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import {
   ActionMenuItem,
+  lazyPage,
   actionMenu,
   checkMap,
   color,
@@ -39,11 +40,13 @@ import { IndexCtx } from '../../../controller/index';
 import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 import { userInfo } from '../../../model/user';
 import { IndexWidget } from '../../../widget/index';
-import { BookAddFirstPage } from '../channel/book_add_first';
-import { BookInfoPage } from '../data/info';
-import { DataListPage } from '../data/list';
 import { indexDialog } from './dialog';
-import { SearchPage } from './search';
+
+// The pages the home opens load with their first opening, not with the start.
+const BookAddFirstPage = lazyPage(() => import('../channel/book_add_first').then((m) => m.BookAddFirstPage));
+const BookInfoPage = lazyPage(() => import('../data/info').then((m) => m.BookInfoPage));
+const DataListPage = lazyPage(() => import('../data/list').then((m) => m.DataListPage));
+const SearchPage = lazyPage(() => import('./search').then((m) => m.SearchPage));
 
 /** Up to this many books the grid shows them all; past it, 9 books and "展开". */
 const GRID_FOLD = 10;
