@@ -208,7 +208,7 @@ describe('browsing books and records', () => {
     const { page, requests } = opened;
     await cardTitled(page, '张三').waitFor();
     await page.locator('[data-search]').tap();
-    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    const field = page.getByRole('textbox', { name: '搜索内容' });
     await field.fill('张');
     await page.locator('[data-results]').getByText('张三').waitFor();
     await expect(page.locator('[data-history]').count()).resolves.toBe(0);

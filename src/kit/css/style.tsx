@@ -100,7 +100,9 @@ export function elBar(
 ): AppBarElement {
   // The bar's own text turns white in dark mode; its back arrow follows it.
   const fg = isDark() ? '#ffffff' : cssColor(appBarColor ?? color('appbar'));
-  const t = isValidElement(title) ? title : toText(elStr(title), { size: 16.5, color: appBarColor ?? color('appbar'), maxLines: 1 });
+  const t = isValidElement(title)
+    ? title
+    : toText(elStr(title), { size: 16.5, color: isDark() ? new Color(0xffffffff) : (appBarColor ?? color('appbar')), maxLines: 1 });
   let actions: ReactNode[];
   if (Array.isArray(o.action)) actions = o.action as ReactNode[];
   else if (isValidElement(o.action)) actions = [o.action];
@@ -122,7 +124,8 @@ function isAppBar(v: unknown): v is AppBarElement {
 
 /** A one-line text button for the app bar, `width` (73, unscaled) wide; `title` defaults to "save". */
 export function elBarBtn(onTap?: (() => void) | null, o: { color?: Color; title?: string; width?: number } = {}): ReactElement {
-  const c = o.color ?? appBarColor ?? toColor('444444');
+  // Like the bar's title, its buttons turn white in dark mode.
+  const c = o.color ?? (isDark() ? new Color(0xffffffff) : (appBarColor ?? toColor('444444')));
   const text = o.title ?? toLang('save');
   return (
     <Tap ink onTap={onTap ?? undefined} style={{ width: o.width ?? 73, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

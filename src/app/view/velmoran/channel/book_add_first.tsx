@@ -62,7 +62,7 @@ export const BookAddFirstPage = observer(function BookAddFirstPage() {
         message="无簿册可选"
         pictureWidth={160}
         topMargin={50}
-        child={WexaBtn.outline('创建簿册', () => void s.toSavePage(), { height: 35, radius: true })}
+        child={WexaBtn.outline('创建簿册', () => void s.toSavePage(), { height: 35, radius: true, bgColor: toColor('ffffff').withOpacity(1) })}
       />
     ) : (
       <div style={{ overflowY: 'auto', height: '100%', padding: px(15), boxSizing: 'border-box' }}>

@@ -65,7 +65,7 @@ export const ChannelIndexPage = observer(function ChannelIndexPage() {
     return (
       <div
         data-book-row={elStr(c.name)}
-        style={{ display: 'flex', alignItems: 'center', padding: `${px(6)}px ${px(10)}px ${px(6)}px ${px(15)}px`, borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}`, background: toColor('ffffff').toCss() }}
+        style={{ display: 'flex', alignItems: 'center', padding: `${px(6)}px ${px(10)}px ${px(6)}px ${px(15)}px`, borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}`, background: toColor('ffffff').withOpacity(1).toCss() }}
       >
         {elImage(elStr(c.litpic, DEFAULT_CHANNEL_PIC), { width: px(25), height: px(25), radius: 3, fit: 'contain' })}
         <div
@@ -121,7 +121,7 @@ export const ChannelIndexPage = observer(function ChannelIndexPage() {
             添加簿册
           </div>,
           () => void s.toSavePage(),
-          { width: vw(50), height: 40, radius: true },
+          { width: vw(50), height: 40, radius: true, bgColor: toColor('ffffff').withOpacity(1) },
         )}
       />
     );

@@ -57,7 +57,7 @@ export function ChannelBottomSheet({ icons, onPick }: { icons: unknown; onPick: 
       data-sheet="icons"
       style={{
         marginTop: 'auto',
-        background: toColor('ffffff').toCss(),
+        background: toColor('ffffff').withOpacity(1).toCss(),
         padding: `${px(15)}px ${px(10)}px calc(${px(15)}px + env(safe-area-inset-bottom, 0px))`,
         display: 'grid',
         gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',

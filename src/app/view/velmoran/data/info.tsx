@@ -95,7 +95,7 @@ function sheetButton(label: string, icon: IconData, n: number, onTapReturn: (n: 
       role="button"
       aria-label={label}
       onClick={() => onTapReturn(n)}
-      style={{ width: vw(22), height: px(65), flexShrink: 0, borderRadius: 8, background: toColor('ffffff').toCss(), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: px(5), cursor: 'pointer' }}
+      style={{ width: vw(22), height: px(65), flexShrink: 0, borderRadius: 8, background: color('white').toCss(), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: px(5), cursor: 'pointer' }}
     >
       <Icon data={icon} size={px(22)} color={c.toCss()} />
       {toText(label, { size: 11, color: c })}
@@ -118,10 +118,10 @@ export const InfoBottomActionWidget = observer(function InfoBottomActionWidget({
   buttons.push(notPinned ? sheetButton('置顶', WexaIcons.vertical_align_top, 3, onTapReturn) : sheetButton('取消', WexaIcons.vertical_align_bottom, 3, onTapReturn));
   buttons.push(sheetButton('删除', WexaIcons.delete, 4, onTapReturn));
   return (
-    <div data-sheet="more" style={{ marginTop: 'auto', background: toColor('eee').toCss(), padding: `${px(15)}px 0 calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`, borderRadius: '10px 10px 0 0' }}>
+    <div data-sheet="more" style={{ marginTop: 'auto', background: toColor('eee').withOpacity(1).toCss(), padding: `${px(15)}px 0 calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`, borderRadius: '10px 10px 0 0' }}>
       {toText(title, { size: 16, padding: { top: 0, bottom: px(12), left: px(15), right: px(15) } })}
       <div style={{ overflowX: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: vw(2), padding: `0 ${vw(2)}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}>{buttons}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>{buttons}</div>
       </div>
     </div>
   );
@@ -287,7 +287,7 @@ export const BookInfoPage = observer(function BookInfoPage({ id, preview: previe
   ) : null;
 
   const bottom = previewMode ? null : (
-    <div data-bottom-bar style={{ flexShrink: 0, borderTop: `0.5px solid ${toColor('dddddd').toCss()}`, display: 'flex', alignItems: 'center', background: toColor('ffffff').toCss(), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div data-bottom-bar style={{ flexShrink: 0, borderTop: `0.5px solid ${toColor('dddddd').toCss()}`, display: 'flex', alignItems: 'center', background: toColor('ffffff').withOpacity(1).toCss(), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
         <div style={{ display: 'flex', width: 'max-content' }}>
           {barButton('编辑', WexaIcons.edit, () => void s.toEdit())}

@@ -122,7 +122,7 @@ const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPag
   return (
     <div
       data-sheet="screen"
-      style={{ marginTop: 'auto', width: '100%', height: vh(70), background: toColor('ffffff').toCss(), display: 'flex', flexDirection: 'column', borderRadius: '10px 10px 0 0' }}
+      style={{ marginTop: 'auto', width: '100%', height: vh(70), background: toColor('ffffff').withOpacity(1).toCss(), display: 'flex', flexDirection: 'column', borderRadius: '10px 10px 0 0' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(15)}px ${px(15)}px ${px(10)}px` }}>
         {toText('筛选', { size: 20, fontWeight: 700 })}
@@ -165,7 +165,7 @@ const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPag
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${px(10)}px 0 calc(${px(15)}px + env(safe-area-inset-bottom, 0px))` }}>
-        {WexaBtn.outline('重置', () => s.checkDaySceen(''), { width: vw(45), height: 45, radius: true, size: 15 })}
+        {WexaBtn.outline('重置', () => s.checkDaySceen(''), { width: vw(45), height: 45, radius: true, size: 15, bgColor: toColor('ffffff').withOpacity(1) })}
         {WexaBtn.btn('完成', () => close(1), { width: vw(45), height: 45, radius: true })}
       </div>
     </div>
@@ -270,7 +270,7 @@ export const DataListPage = observer(function DataListPage({ channel }: { channe
           message="暂无数据"
           pictureWidth={px(160)}
           topMargin={px(40)}
-          child={s.showAddButton ? WexaBtn.outline('创建', () => s.toSavePage(), { height: 35, radius: true }) : undefined}
+          child={s.showAddButton ? WexaBtn.outline('创建', () => s.toSavePage(), { height: 35, radius: true, bgColor: toColor('ffffff').withOpacity(1) }) : undefined}
         />
       </div>
     );

@@ -14,7 +14,7 @@ export function ShareSheet({ onPick }: { onPick: (scene: number) => void }) {
       style={{
         marginTop: 'auto',
         height: px(120),
-        background: toColor('ffffff').toCss(),
+        background: toColor('ffffff').withOpacity(1).toCss(),
         display: 'flex',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}

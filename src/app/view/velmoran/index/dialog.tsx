@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { elStr, Icon, px, Quz, readInt, toColor, toText, TransitionType, vw, WexaIcons, type IconData } from '../../../../kit/wexakit';
+import { color, elStr, Icon, px, Quz, readInt, toColor, toText, TransitionType, vw, WexaIcons, type IconData } from '../../../../kit/wexakit';
 import { isIosAudit } from '../../../model/update';
 
 /** What the sheet closes with: 0 share, 1 edit, 2 pin or unpin, 3 delete; -1 dismissed. */
@@ -22,7 +22,7 @@ function tile(code: number, label: string, icon: IconData, close: (code: number)
         width: vw(22),
         height: px(75),
         borderRadius: 8,
-        background: toColor('ffffff').toCss(),
+        background: color('white').toCss(),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -59,7 +59,7 @@ export const IndexCardTopDialogWidget = observer(function IndexCardTopDialogWidg
       data-sheet="card"
       style={{
         marginTop: 'auto',
-        background: toColor('eee').toCss(),
+        background: toColor('eee').withOpacity(1).toCss(),
         padding: `${px(15)}px ${px(10)}px calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`,
         borderRadius: '10px 10px 0 0',
       }}

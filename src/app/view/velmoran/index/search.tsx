@@ -71,7 +71,9 @@ export const SearchPage = observer(function SearchPage({ channelId }: { channelI
       >
         <input
           aria-label="搜索内容"
-          type="search"
+          // Not type "search": the browser would draw a second clear button beside ours.
+          type="text"
+          inputMode="search"
           enterKeyHint="search"
           autoFocus
           placeholder="请输入内容"
