@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests drive Debian's Chromium against the app served by Vite and
-// the stand-in back end; both are started once per run by the global setup.
+// End-to-end tests drive Debian's Chromium against the app served by Vite,
+// started once per run by the global setup; each file starts its own
+// stand-in back end.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -10,6 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    // Files run side by side, each with a back end and accounts of its own
+    // (e2e/backend.ts); a few at a time, as every one drives its own Chromium.
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request } from 'playwright-core';
-import { inject } from 'vitest';
+import { apiUrl } from './backend';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
 
-const apiUrl = () => inject('apiUrl');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const cells = (page: Page) => page.locator('[data-grid] > div');
 const cardTitled = (page: Page, title: string) => page.locator('[data-card]', { hasText: title });

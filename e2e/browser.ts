@@ -1,6 +1,8 @@
-// A phone-sized Chromium page (375 x 812, touch) for end-to-end tests.
+// A phone-sized Chromium page (375 x 812, touch) for end-to-end tests, whose
+// API requests go to the test file's own back end.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { apiUrl as ownApiUrl, routeToOwnBackend } from './backend';
 
 export interface Phone {
   browser: Browser;
@@ -24,9 +26,10 @@ export async function openPhone(path = '/'): Promise<Phone> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
-  const page = await context.newPage();
   const appUrl = inject('appUrl');
-  const apiUrl = inject('apiUrl');
+  const apiUrl = ownApiUrl();
+  await routeToOwnBackend(context, appUrl);
+  const page = await context.newPage();
   if (path) await page.goto(appUrl + path);
   return {
     browser,

@@ -1,16 +1,44 @@
-// Starts the stand-in back end on a free port with a fresh database, and the
-// app through Vite's dev server proxying to it, once per end-to-end run.
+// Starts, once per end-to-end run, the app through Vite's dev server and in
+// front of the back ends a small router: Vite passes the API on to it, and it
+// sends each request to the back end its test file started (the port in the
+// "e2e-api" cookie), or to the run's shared back end on a fresh database.
 import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
+import { createServer as createHttpServer, request, type Server } from 'node:http';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     apiUrl: string;
   }
+}
+
+const BACKEND_COOKIE = /(?:^|;\s*)e2e-api=(\d{2,5})(?:;|$)/;
+
+/** Passes each request on to the back end its cookie names, else to `fallback`. */
+async function startRouter(fallback: string): Promise<Server> {
+  const shared = new URL(fallback);
+  const server = createHttpServer((req, res) => {
+    const port = BACKEND_COOKIE.exec(req.headers.cookie ?? '')?.[1];
+    const out = request(
+      { host: '127.0.0.1', port: port ? Number(port) : Number(shared.port), method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    out.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(out);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return server;
 }
 
 export default async function setup(project: TestProject) {
@@ -24,7 +52,9 @@ export default async function setup(project: TestProject) {
     apiUrl = api.url;
     closeApi = api.close;
   }
-  process.env.DEVSERVER_URL = apiUrl || 'http://127.0.0.1:9';
+  const router = apiUrl ? await startRouter(apiUrl) : null;
+  const routerPort = router ? (router.address() as AddressInfo).port : 9;
+  process.env.DEVSERVER_URL = `http://127.0.0.1:${routerPort}`;
   const vite: ViteDevServer = await createServer({
     configFile: join(process.cwd(), 'vite.config.ts'),
     // No file watching: an edit elsewhere in the tree must not reload a page mid-test.
@@ -38,6 +68,7 @@ export default async function setup(project: TestProject) {
   project.provide('apiUrl', apiUrl);
   return async () => {
     await vite.close();
+    await new Promise<void>((ok) => (router ? router.close(() => ok()) : ok()));
     await closeApi?.();
     rmSync(dir, { recursive: true, force: true });
   };

@@ -93,6 +93,8 @@ describe('the home screen', () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;
     await page.locator('[data-book-cell]').first().waitFor();
+    // The page's clock: the 2 s window and the toast's 3 s pass at once.
+    await page.clock.install();
     await tab(page, '空间').tap();
     await page.waitForTimeout(400);
 
@@ -103,14 +105,13 @@ describe('the home screen', () => {
     await expect(page.getByText('再按一次退出').count()).resolves.toBe(0);
 
     await pressBackKey(page);
-    const pressed = Date.now();
     await page.getByText('再按一次退出').waitFor();
     // The home screen stays: the back key never closes the root page.
     await expect(tab(page, '首页').isVisible()).resolves.toBe(true);
-    await page.getByText('再按一次退出').waitFor({ state: 'detached', timeout: 5000 });
+    await page.clock.fastForward(3100);
+    await page.getByText('再按一次退出').waitFor({ state: 'detached' });
 
     // More than 2 s after the last press: the toast again, not leaving.
-    await page.waitForTimeout(Math.max(0, pressed + 2300 - Date.now()));
     await pressBackKey(page);
     await page.getByText('再按一次退出').waitFor();
   });

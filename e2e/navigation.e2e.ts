@@ -57,16 +57,26 @@ describe('moving between pages', () => {
     await expect.poll(result).toBe('null');
   });
 
-  it('blocks touches while a spinner shows', async () => {
-    const { page } = phone;
+  it('blocks touches while a spinner shows, until it closes itself 5 s later', async () => {
+    // A page of its own on the page's clock, so the 5 s pass at once and the other tests keep real time.
+    const own = await openPhone('');
+    const { page } = own;
+    const result = () => page.getByTestId('result').textContent();
+    await page.clock.install();
+    await page.goto(own.appUrl + '/e2e/lab/navigation.html');
+    const before = await result();
     await page.getByRole('button', { name: '转圈' }).tap();
     await page.getByRole('progressbar').waitFor();
     await page.mouse.click(100, 400);
     await page.touchscreen.tap(40, 300);
-    expect(await result()).toBe('null');
-    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 7000 });
+    expect(await result()).toBe(before);
+    await page.clock.fastForward(4900);
+    await expect(page.getByRole('progressbar').count()).resolves.toBe(1);
+    await page.clock.fastForward(200);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '点我' }).tap();
     await expect.poll(result).toBe('点到了');
+    await own.close();
   });
 
   it('goes back by a swipe from the left edge, and a short drag leaves the page', async () => {

@@ -128,6 +128,8 @@ describe('signing in', () => {
     phone = started.phone;
     const { page } = phone;
     const mobile = `137${String(Date.now()).slice(-8)}`;
+    // The page's clock, so the countdown's seconds pass at once.
+    await page.clock.install();
     await agreePrivacy(page);
     await page.getByText('账户注册/验证码登录').tap();
     await codeTitle(page).waitFor();
@@ -136,7 +138,8 @@ describe('signing in', () => {
     await page.getByText('获取验证码').tap();
     await expectToast(page, '验证码已发送');
     await page.getByText('59', { exact: true }).waitFor();
-    await page.getByText('57', { exact: true }).waitFor({ timeout: 4000 });
+    await page.clock.fastForward(2000);
+    await page.getByText('57', { exact: true }).waitFor();
     // A tap while it counts sends nothing.
     const sent = started.requests.length;
     await page.getByText('57', { exact: true }).tap();
