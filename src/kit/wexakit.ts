@@ -11,6 +11,8 @@ export * from './script/device';
 export { checkMap, isMap, checkList, isList, userToken, setUserToken, failureValue, prefetchHeaderFacts, TP, type ApiAnswer, type ApiEnvelope } from './api/api';
 export { KeyValueBox, WexaStorage, wexaStorageModel } from './model/local_storage';
 export * from './model/database';
+export { openDatabase } from './platform/sqlite';
+export type { SqlDatabase, SqlStatements, SqlRow, SqlParam, RunResult } from './platform/sqlite';
 export * from './extension/value';
 export * from './script/time';
 export * from './script/validate';

@@ -91,6 +91,35 @@ describe('the SQLite driver', () => {
     await b.close();
   });
 
+  it('commits a transaction whole, keeps nothing of a failed one, and lets no other statement in between', async () => {
+    const a = await openDatabase('t.db', { onCreate: ['CREATE TABLE t(v Text)'] });
+    const b = await openDatabase('t.db');
+    const order: string[] = [];
+    let other: Promise<unknown> = Promise.resolve();
+    await a.transaction(async (tx) => {
+      await tx.run("INSERT INTO t (v) VALUES ('one')");
+      order.push('one');
+      // Issued mid-transaction by another caller: it waits for the commit.
+      other = b.run("INSERT INTO t (v) VALUES ('other')").then(() => order.push('other'));
+      await tx.run("INSERT INTO t (v) VALUES ('two')");
+      order.push('two');
+    });
+    await other;
+    await expect(
+      a.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (v) VALUES ('lost')");
+        throw new Error('part-way');
+      }),
+    ).rejects.toThrow('part-way');
+    await a.close();
+    await b.close();
+    // A new connection reads what was written to the file.
+    const c = await openDatabase('t.db');
+    expect((await c.query('SELECT v FROM t ORDER BY rowid')).map((r) => r.v)).toEqual(['one', 'two', 'other']);
+    await c.close();
+    expect(order).toEqual(['one', 'two', 'other']);
+  });
+
   it('opens a file that is still closing only once the close is done', async () => {
     // Like the device plugin: one native connection per name, and its close
     // (slow, over the bridge) ends it for everybody holding it.
@@ -108,6 +137,7 @@ describe('the SQLite driver', () => {
         return {
           query: () => answer([{ n: 1 }]),
           run: () => answer({ changes: 1, lastId: 1 }),
+          transaction: () => answer(undefined as never),
           close: () => new Promise<void>((r) => (finishClose = () => ((conn.open = false), r()))),
         };
       },

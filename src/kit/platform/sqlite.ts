@@ -39,15 +39,34 @@ export interface SqlDatabase {
   readonly file: string;
   query(sql: string, params?: SqlParam[]): Promise<SqlRow[]>;
   run(sql: string, params?: SqlParam[]): Promise<RunResult>;
+  /**
+   * Runs `work` as one transaction: its statements run back to back (no
+   * other caller's statement comes between them) and are committed together,
+   * or, when `work` fails, none of them is kept and the failure is passed on.
+   */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
   /** Gives up this handle; the file's connection ends with its last handle. */
   close(): Promise<void>;
+}
+
+/** The statements a transaction's work may run. */
+export interface SqlStatements {
+  query(sql: string, params?: SqlParam[]): Promise<SqlRow[]>;
+  run(sql: string, params?: SqlParam[]): Promise<RunResult>;
 }
 
 /** What one engine must do for one file. */
 export interface EngineConnection {
   query(sql: string, params: SqlParam[]): Promise<SqlRow[]>;
   run(sql: string, params: SqlParam[]): Promise<RunResult>;
+  /** Runs `work` between begin and commit (rollback when it fails). */
+  transaction<T>(work: (tx: EngineStatements) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+}
+
+export interface EngineStatements {
+  query(sql: string, params: SqlParam[]): Promise<SqlRow[]>;
+  run(sql: string, params: SqlParam[]): Promise<RunResult>;
 }
 
 export interface Engine {
@@ -140,17 +159,36 @@ const sqlJsEngine = {
         stmt.free();
       }
     };
+    const runOnly = (sql: string, params: SqlParam[]): RunResult => {
+      rows(sql, params);
+      const changes = db.getRowsModified();
+      const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+      return { changes, lastId };
+    };
     return {
       async query(sql, params) {
         return rows(sql, params);
       },
       async run(sql, params) {
-        rows(sql, params);
-        const changes = db.getRowsModified();
-        const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+        const res = runOnly(sql, params);
         // Written back after every change, so the file survives a reload.
         await files().save(file, db.export());
-        return { changes, lastId };
+        return res;
+      },
+      async transaction(work) {
+        // No export inside: sql.js's export closes and reopens the database,
+        // which would end the open transaction.
+        db.exec('BEGIN');
+        let result;
+        try {
+          result = await work({ query: async (sql, params) => rows(sql, params), run: async (sql, params) => runOnly(sql, params) });
+          db.exec('COMMIT');
+        } catch (e) {
+          db.exec('ROLLBACK');
+          throw e;
+        }
+        await files().save(file, db.export());
+        return result;
       },
       async close() {
         db.close();
@@ -184,6 +222,24 @@ const capacitorEngine = {
       async run(sql, params) {
         const res = await conn.run(sql, params, false);
         return { changes: res.changes?.changes ?? 0, lastId: res.changes?.lastId ?? 0 };
+      },
+      async transaction(work) {
+        await conn.beginTransaction();
+        let result;
+        try {
+          result = await work({
+            query: async (sql, params) => ((await conn.query(sql, params)).values ?? []).filter((r: SqlRow) => !('ios_columns' in r)) as SqlRow[],
+            run: async (sql, params) => {
+              const res = await conn.run(sql, params, false);
+              return { changes: res.changes?.changes ?? 0, lastId: res.changes?.lastId ?? 0 };
+            },
+          });
+          await conn.commitTransaction();
+        } catch (e) {
+          await conn.rollbackTransaction().catch(() => {});
+          throw e;
+        }
+        return result;
       },
       async close() {
         await sqlite.closeConnection(name, false);
@@ -305,6 +361,10 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
     file,
     query: (sql, params = []) => withConn((c) => c.query(sql, params)),
     run: (sql, params = []) => withConn((c) => c.run(sql, params)),
+    // One queue job for the whole transaction, so no other statement on the
+    // file lands between its begin and its commit.
+    transaction: (work) =>
+      withConn((c) => c.transaction((tx) => work({ query: (sql, params = []) => tx.query(sql, params), run: (sql, params = []) => tx.run(sql, params) }))),
     async close() {
       if (closed) return;
       closed = true;

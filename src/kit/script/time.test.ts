@@ -57,6 +57,9 @@ describe('WexaTime.toDate and date in UTC+8', () => {
     ['12345', '2026-12-20 09:08:07'],
     [null, '2026-12-20 09:08:07'],
     ['2024-13-45x', '2026-12-20 09:08:07'],
+    // a date-time value is its own moment, an invalid one now
+    [new Date(2024, 0, 2, 13, 5, 9), '2024-01-02 13:05:09'],
+    [new Date(NaN), '2026-12-20 09:08:07'],
   ])('date(%j) is %j', (value, out) => {
     expect(WexaTime.date(value)).toBe(out);
   });

@@ -67,9 +67,12 @@ export const WexaTime = {
   /**
    * Any of the back end's date forms as a date: a text with "-" is a date
    * text, one with "年" a Chinese date, 10 digits are seconds and 13 digits
-   * milliseconds since the epoch; anything else (null too) gives now.
+   * milliseconds since the epoch; a date-time value is that moment; anything
+   * else (null too) gives now.
    */
   toDate(value: unknown): Date {
+    // A Date's text form is none of the forms above; it would read as now.
+    if (value instanceof Date) return Number.isNaN(value.getTime()) ? new Date() : new Date(value.getTime());
     let s = textOf(value);
     if (s.includes('-')) return parseDateText(s) ?? new Date();
     if (s.includes('年')) return WexaTime.ymdToDate(s);
