@@ -109,7 +109,7 @@ describe('MyLocalDB lists', () => {
     expect(all![0]).toEqual({ id: 31, field: '名31', count: 1, channel: '0', model: null });
     expect(all!.map((r) => r.field)).not.toContain('名1');
     // Channel 4 holds the even names only.
-    expect((await new MyLocalDB().nameList(4, '')).map((r) => r.field)).toEqual(
+    expect((await new MyLocalDB().nameList(4, ''))!.map((r) => r.field)).toEqual(
       Array.from({ length: 15 }, (_, i) => `名${30 - 2 * i}`),
     );
     await new MyLocalDB().saveFields(attr('名3'), 0);
