@@ -45,7 +45,11 @@ function makeEditors() {
   return { answers, calls, editors };
 }
 
-function open(attribute: unknown = null, channelId = 0, Ctx: typeof BookAttrCtx | typeof BookAttr2Ctx = BookAttrCtx) {
+function open<C extends BookAttrCtx | BookAttr2Ctx = BookAttrCtx>(
+  attribute: unknown = null,
+  channelId = 0,
+  Ctx: new (...a: ConstructorParameters<typeof BookAttrCtx>) => C = BookAttrCtx as never,
+) {
   const route = { close: vi.fn((_data?: unknown) => true) };
   const e = makeEditors();
   const ctx = new Ctx(route, e.editors);
@@ -166,11 +170,11 @@ describe('making values of every kind', () => {
 
   it('edits text by the dialog (decimal keyboard for prices) and removes only after a yes', async () => {
     const { ctx } = open({ name: 'n', value: [{ value: '1', type: 'price' }, { value: 'x', type: 'string' }] });
-    fakeQuz.alertField = vi.fn(async () => '2.5') as never;
+    fakeQuz.alertField.mockImplementation(async () => '2.5');
     await ctx.editValue(ctx.value[0], 0);
     expect(fakeQuz.alertField).toHaveBeenCalledWith(null, '编辑', '1', { type: 1 });
     expect(ctx.value[0]).toEqual({ value: '2.5', type: 'price' });
-    fakeQuz.alertField = vi.fn(async () => null) as never;
+    fakeQuz.alertField.mockImplementation(async () => null);
     await ctx.editValue(ctx.value[1], 1);
     expect(ctx.value[1].value).toBe('x');
     fakeQuz.confirm.mockImplementation(async () => false);
