@@ -32,6 +32,9 @@ export { wechatPlatform, setWechatPlatform, wechatHttpPlatform, setWechatHttpPla
 export { FakeWechat } from './platform/wechat_fake';
 export { sqlitePlatform, setSqlitePlatform, configureSqlJs, openFiles, MemorySqlFileStore, type Engine } from './platform/sqlite';
 export { setupTestSqlite } from './platform/sqlite_testing';
+export { contactsPlatform, setContactsPlatform, ContactsStandInWeb, type ContactsPlatform } from './platform/contacts';
+export { locationPermissionPlatform, setLocationPermissionPlatform, type LocationPermissionPlatform } from './platform/geolocation';
+export { amapLocationPlatform, setAMapLocationPlatform, AMapLocationWeb, type AMapLocationPlugin } from './platform/amap_location';
 export { resetWexaStorageModel } from './model/local_storage';
 export { quzLayerState, resetQuzForTest } from './script/dravo';
 export { openModal, settle } from './widget/modal_route_testing';

@@ -65,3 +65,7 @@ export type { CameraAdapter, PhotoSource, PickOptions } from './platform/camera'
 export { WexaOrientation } from './platform/orientation';
 export * from './script/lazy_page';
 export * from './script/lazy_module';
+export { WexaContacts, type PickedContact } from './platform/contacts';
+export { showKeyboard } from './platform/keyboard';
+export { WexaLocationPermission, type PermissionState } from './platform/geolocation';
+export { AMapLocation, type AMapLocationClient, type AMapLocationMap, type AMapLocationOptions } from './platform/amap_location';
