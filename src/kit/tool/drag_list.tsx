@@ -13,6 +13,8 @@ export interface DragListProps {
   onReorder: ReorderCallback;
   layout: 'column' | 'wrap';
   keys?: readonly string[];
+  /** Stands after the last item in the same box and does not move (an input, say). */
+  trailing?: ReactNode;
 }
 
 /** The list box of a layout (shared with the sortable half, so the two look alike). */
@@ -30,7 +32,7 @@ export function itemStyle(layout: DragListProps['layout']): CSSProperties | unde
 const SortableList = lazy(() => import('./drag_list_sortable'));
 
 // The items as they will stand, without the drag, while the library loads.
-function StillList({ items, layout, keys }: DragListProps): ReactElement {
+function StillList({ items, layout, keys, trailing }: DragListProps): ReactElement {
   return (
     <div data-drag-list={layout} style={listStyle(layout)}>
       {items.map((item, i) => (
@@ -38,6 +40,7 @@ function StillList({ items, layout, keys }: DragListProps): ReactElement {
           {item}
         </div>
       ))}
+      {trailing}
     </div>
   );
 }
@@ -67,9 +70,12 @@ export function dragColumn(items: ReactNode[], onReorder: ReorderCallback, o: Dr
   return <DragList items={items} onReorder={onReorder} layout="column" keys={o.keys} />;
 }
 
-/** The same for items laid out left to right in wrapping runs. */
-export function dragWrap(items: ReactNode[], onReorder: ReorderCallback): ReactElement {
-  return <DragList items={items} onReorder={onReorder} layout="wrap" />;
+/**
+ * The same for items laid out left to right in wrapping runs; `trailing`
+ * (an input, say) stands after the last item in the same wrap and does not move.
+ */
+export function dragWrap(items: ReactNode[], onReorder: ReorderCallback, o: DragListOptions & { trailing?: ReactNode } = {}): ReactElement {
+  return <DragList items={items} onReorder={onReorder} layout="wrap" keys={o.keys} trailing={o.trailing} />;
 }
 
 /** The drag members on a list of components. */

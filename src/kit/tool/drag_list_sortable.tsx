@@ -50,7 +50,7 @@ function SortableItem({ id, children, style }: { id: string; children: ReactNode
 }
 
 /** The sortable list; loaded by drag_list.tsx when a list is first drawn. */
-export default function DragList({ items, onReorder, layout, keys }: DragListProps): ReactElement {
+export default function DragList({ items, onReorder, layout, keys, trailing }: DragListProps): ReactElement {
   const scope = useId();
   // Ids are unique within this list; positions are what callers get back.
   const ids = useMemo(() => items.map((_, i) => `${scope}-${keys?.[i] ?? i}`), [items, scope, keys]);
@@ -73,6 +73,7 @@ export default function DragList({ items, onReorder, layout, keys }: DragListPro
               {item}
             </SortableItem>
           ))}
+          {trailing}
         </div>
       </SortableContext>
     </DndContext>

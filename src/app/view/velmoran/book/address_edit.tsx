@@ -1,0 +1,121 @@
+/**
+ * The address editor: one input for the address and, at its end, the
+ * locate icon. A new address is located at once; an existing one only on
+ * request. Closes with the address value (text, latitude, longitude) on the
+ * check mark, with nothing on the back arrow or key.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  color,
+  elBar,
+  elBody,
+  hrWithText,
+  Icon,
+  px,
+  Tap,
+  toColor,
+  toForm,
+  useRoute,
+  usePageState,
+  WexaController,
+  WexaIcons,
+  XJ,
+  type RouteHandle,
+  type ValueMap,
+} from '../../../../kit/wexakit';
+import { AMapLocationController, AMapLocationWidget, LonLatAddress } from '../../../util/amap/amap_location';
+
+/** A location run ends this long after its start. */
+const STOP_MS = 6000;
+
+class BookAddressEditPageState extends WexaController {
+  input = '';
+  readonly controller = new AMapLocationController();
+  current = new LonLatAddress();
+  /** A new address is located at once. */
+  readonly startAt: boolean;
+
+  constructor(
+    private readonly route: Pick<RouteHandle, 'close'>,
+    item: ValueMap | null | undefined,
+  ) {
+    super();
+    this.startAt = !item;
+    if (item) {
+      this.current = LonLatAddress.fromMap(item);
+      this.input = this.current.address;
+    }
+  }
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** Typing changes the text only; the position stays. */
+  setInput(text: string): void {
+    this.input = text;
+    this.current.address = text;
+    this.update();
+  }
+
+  /** A located address replaces what was typed. */
+  located(address: LonLatAddress): void {
+    this.current = address;
+    this.input = address.address;
+    this.update();
+  }
+
+  _saveBack(): void {
+    this.route.close(this.current.map);
+  }
+}
+
+export const BookAddressEditPage = observer(function BookAddressEditPage({ item }: { item?: ValueMap | null }) {
+  const route = useRoute();
+  const s = usePageState(() => new BookAddressEditPageState(route, item));
+  const [focused, setFocused] = useState(false);
+  const check = (
+    <Tap ink onTap={() => s._saveBack()} style={{ padding: `0 ${px(14)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
+      <span role="img" aria-label="完成" style={{ display: 'flex' }}>
+        <Icon data={WexaIcons.check} size={px(24)} color={toColor('333').toCss()} />
+      </span>
+    </Tap>
+  );
+  const locate = (
+    <Tap ink onTap={() => s.controller.start?.()} style={{ padding: px(6), display: 'flex' }}>
+      <span role="img" aria-label="定位" style={{ display: 'flex' }}>
+        <Icon data={WexaIcons.location_on} size={px(22)} color={color('primary').toCss()} />
+      </span>
+    </Tap>
+  );
+  // The locate component lives with the input from its first build to the
+  // page's end; while the input is empty and unfocused its icon is hidden.
+  const showIcon = focused || s.input !== '';
+  const body = toForm(
+    <div style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
+      {hrWithText('添加地址')}
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${toColor('eeeeee').toCss()}`, padding: `${px(10)}px 0` }}>
+        <input
+          aria-label="请输入地址"
+          placeholder="请输入地址"
+          autoFocus
+          autoComplete="off"
+          value={s.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => s.setInput(e.target.value)}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(6)}px 0`, color: toColor('222').toCss() }}
+        />
+        <div style={{ display: showIcon ? 'flex' : 'none' }}>
+          <AMapLocationWidget startAt={s.startAt} child={locate} callback={(a) => s.located(a)} stopTime={STOP_MS} controller={s.controller} />
+        </div>
+      </div>
+    </div>,
+  );
+  return elBody(body, { appBar: elBar('设置地址', { action: check }), resizeToAvoidBottomPadding: true });
+});
+
+/** Pushes the address editor (null: a new address, located at once); the address map, or null. */
+export function openBookAddressEditPage(item: ValueMap | null): Promise<unknown> {
+  return XJ.to(<BookAddressEditPage item={item} />);
+}
