@@ -24,27 +24,20 @@ import {
   WexaIcons,
   XJ,
   type RouteHandle,
-  type ValueMap,
 } from '../../../../kit/wexakit';
+import type { AttrEditorOptions } from './ctx/book_save_ctx';
 import { BookAttr2Ctx, BookAttrCtx, type AttrCtxBase, type BookAttrEditors } from './ctx/attr_ctx';
 import { NameEdit, Toolbar, ValueEdit } from './views/attr_views';
 import { openEditPhonePage } from './phone_edit';
 import { openBookAddressEditPage } from './address_edit';
-import { openSelectData } from './attr_openers';
+import { BookAT } from './book_at';
 
-/** How an attribute editor is opened. */
-export interface AttrEditorOptions {
-  /** True hides the link-data button. */
-  hideAt: boolean;
-  /** The attribute to change (the caller's own map), or null for a new one. */
-  attribute: ValueMap | null;
-  channelId: number;
-}
+export type { AttrEditorOptions };
 
 const editors: BookAttrEditors = {
   phone: (numbers) => openEditPhonePage(numbers),
   address: (item) => openBookAddressEditPage(item),
-  selectData: () => openSelectData(),
+  selectData: () => BookAT.openAt(),
 };
 
 // The focus comes back to the value input this long after a toolbar tap,

@@ -4,9 +4,10 @@
  * with nothing, so the callers change nothing. Swap the body of
  * an opener for the real page; the callers stay as they are.
  */
-import { EmptyContainer, elBar, elBody, readInt, XJ, type ValueMap } from '../../../../kit/wexakit';
+import { checkMap, EmptyContainer, elBar, elBody, readInt, XJ, type ValueMap } from '../../../../kit/wexakit';
 import type { AttrEditorOptions, ListEditorOptions } from './ctx/book_save_ctx';
 import { BookListPage } from './list';
+import { openBookAttr2SavePage, openBookAttrSavePage } from './attr_save';
 
 function StandInPage({ title }: { title: string }) {
   return elBody(<EmptyContainer picture="assets/images/error/no-data2.png" message="该功能即将上线" pictureWidth={140} topMargin={80} />, {
@@ -15,13 +16,13 @@ function StandInPage({ title }: { title: string }) {
 }
 
 /** The attribute editor: resolves with the attribute {"name", "value"}, or null. */
-export function openAttrSave(_options: AttrEditorOptions): Promise<ValueMap | null> {
-  return XJ.to(<StandInPage title="属性" />).then(() => null);
+export function openAttrSave(options: AttrEditorOptions): Promise<ValueMap | null> {
+  return openBookAttrSavePage(options).then((r) => (checkMap(r) ? r : null));
 }
 
 /** The second attribute editor (new attributes of the quick form): the same result. */
-export function openAttr2Save(_options: AttrEditorOptions): Promise<ValueMap | null> {
-  return XJ.to(<StandInPage title="属性" />).then(() => null);
+export function openAttr2Save(options: AttrEditorOptions): Promise<ValueMap | null> {
+  return openBookAttr2SavePage(options).then((r) => (checkMap(r) ? r : null));
 }
 
 /** The list block page: resolves with {"list", "priceAll"}, or null. */
