@@ -97,7 +97,9 @@ export class AMapLocationWeb extends WebPlugin implements AMapLocationPlugin {
   }
 }
 
-const AMapPlugin = registerPlugin<AMapLocationPlugin>('WexaAMapLocation', { web: () => new AMapLocationWeb() });
+// One instance made here: a factory would be called by each call that comes
+// before the first has resolved, and those calls would meet different stand-ins.
+const AMapPlugin = registerPlugin<AMapLocationPlugin>('WexaAMapLocation', { web: new AMapLocationWeb() });
 
 // A plugin is a proxy: kept in a plain holder, never returned or awaited itself.
 const holder: { plugin: AMapLocationPlugin } = { plugin: AMapPlugin };

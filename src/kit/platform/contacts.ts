@@ -63,7 +63,7 @@ export class ContactsStandInWeb extends WebPlugin implements ContactsStandIn {
   }
 }
 
-const StandInPlugin = registerPlugin<ContactsStandIn>('WexaContactsStandIn', { web: () => new ContactsStandInWeb() });
+const StandInPlugin = registerPlugin<ContactsStandIn>('WexaContactsStandIn', { web: new ContactsStandInWeb() });
 // A plugin is a proxy: kept in a plain holder, never returned or awaited itself.
 const standIn = { plugin: StandInPlugin };
 
