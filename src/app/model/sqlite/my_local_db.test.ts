@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type ValueMap } from '../../../kit/wexakit';
-import { openFiles, type MemorySqlFileStore } from '../../../kit/platform/sqlite';
-import { setupTestSqlite } from '../../../kit/platform/sqlite_testing';
+import { openFiles, setupTestSqlite, type MemorySqlFileStore } from '../../../kit/testing';
 import { MyLocalDB } from './my_local_db';
 
 let files: MemorySqlFileStore;

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { WexaApp, WexaDB, XJ, resetQuzForTest, type ValueMap } from '../../../kit/wexakit';
-import { setAppPlatform } from '../../../kit/platform/app';
-import { setupTestSqlite } from '../../../kit/platform/sqlite_testing';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { WexaApp, WexaDB, XJ, type ValueMap } from '../../../kit/wexakit';
+import { resetQuzForTest, setAppPlatform, setupTestSqlite } from '../../../kit/testing';
 import { EditFieldsUnitState, EditFieldsUnitWidgets } from './unit_edit';
 import { openEditFieldsItemWidget } from './item_edit';
 
@@ -30,7 +29,7 @@ const stored = () => new WexaDB().read('unit_history');
 describe('the unit editor', () => {
   it('offers the default units on a new phone; a chip and the check mark store them all', async () => {
     const { result } = await push(<EditFieldsUnitWidgets name="unit" value={null} />);
-    await flush();
+    await waitFor(() => expect(chips()).toHaveLength(4));
     expect(screen.getAllByText('单位').length).toBeGreaterThan(0);
     expect(chips()).toEqual([['个', false], ['件', false], ['只', false], ['箱', false]]);
     await act(async () => void fireEvent.click(screen.getByText('件')));

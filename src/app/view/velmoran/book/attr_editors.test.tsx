@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Quz, WexaApp, XJ, resetQuzForTest, setContactsPlatform, setAMapLocationPlugin, setLocationPermission, type ValueMap } from '../../../../kit/wexakit';
-import { setAppPlatform } from '../../../../kit/platform/app';
-import { setupTestSqlite } from '../../../../kit/platform/sqlite_testing';
-import { AMapLocationWeb } from '../../../../kit/platform/amap_location';
+import { Quz, WexaApp, XJ, type ValueMap } from '../../../../kit/wexakit';
+import {
+  AMapLocationWeb,
+  resetQuzForTest,
+  setAMapLocationPlatform,
+  setAppPlatform,
+  setContactsPlatform,
+  setLocationPermissionPlatform,
+  setupTestSqlite,
+} from '../../../../kit/testing';
 import { BookAttr2SavePage, BookAttrSavePage } from './attr_save';
 import { EditPhonePage } from './phone_edit';
 import { BookAddressEditPage } from './address_edit';
@@ -20,8 +26,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setContactsPlatform(null);
-  setAMapLocationPlugin(null);
-  setLocationPermission(null);
+  setAMapLocationPlatform(null);
+  setLocationPermissionPlatform(null);
 });
 
 /** Pushes a page; `result` settles when it closes (kept in a box: an async function would wait for it). */
@@ -157,14 +163,14 @@ describe('the phone numbers editor', () => {
 describe('the address editor', () => {
   function fakeMap() {
     const plugin = new AMapLocationWeb();
-    setAMapLocationPlugin(plugin);
+    setAMapLocationPlatform(plugin);
     return plugin;
   }
   const methods = async (p: AMapLocationWeb) => (await p.calls()).calls.map((c) => c.method);
 
   it('locates a new address at once; the first map with an address fills the input and ends the run', async () => {
     const plugin = fakeMap();
-    setLocationPermission({ check: async () => 'granted', request: async () => 'granted' });
+    setLocationPermissionPlatform({ check: async () => 'granted', request: async () => 'granted' });
     const { result } = await push<ValueMap>(<BookAddressEditPage item={null} />);
     await flush();
     expect(await methods(plugin)).toEqual(expect.arrayContaining(['updatePrivacy', 'setApiKey', 'createClient', 'start', 'setLocationOption']));
@@ -185,7 +191,7 @@ describe('the address editor', () => {
   it('opens a given address without locating; a refused permission still lets the user type', async () => {
     const plugin = fakeMap();
     const log = vi.spyOn(console, 'log');
-    setLocationPermission({ check: async () => 'denied', request: async () => 'denied' });
+    setLocationPermissionPlatform({ check: async () => 'denied', request: async () => 'denied' });
     const { result } = await push<ValueMap>(<BookAddressEditPage item={{ type: 'address', value: '上海', lat: '31.2', lon: 121.5 }} />);
     await flush();
     expect(await methods(plugin)).not.toContain('start');
@@ -201,7 +207,7 @@ describe('the address editor', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const plugin = fakeMap();
-      setLocationPermission({ check: async () => 'granted', request: async () => 'granted' });
+      setLocationPermissionPlatform({ check: async () => 'granted', request: async () => 'granted' });
       await push(<BookAddressEditPage item={null} />);
       await act(async () => void (await vi.advanceTimersByTimeAsync(4000)));
       await tap('定位');

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   color,
-  contactsPlatform,
+  WexaContacts,
   elBar,
   elBody,
   hrWithText,
@@ -67,7 +67,7 @@ export class EditPhonePageState extends WexaController {
 
   /** One number of a picked contact, tested like a typed one. The contact itself is not logged: it is a third party's data. */
   async checkPhoneFromContact(): Promise<void> {
-    const picked = await contactsPlatform().pickPhone();
+    const picked = await WexaContacts.pickPhone();
     if (!picked || picked.number === '') return;
     this._addNewPhone({ number: picked.number });
   }

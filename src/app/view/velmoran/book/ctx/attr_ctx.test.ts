@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValueMap } from '../../../../../kit/wexakit';
-import { fakeQuz, resetKitFakes } from '../../../../test/kit_fakes';
-import { setupTestSqlite } from '../../../../../kit/platform/sqlite_testing';
+import { fakeQuz, resetKitFakes, setupTestSqlite } from '../../../../../kit/testing';
 import { MyLocalDB } from '../../../../model/sqlite/my_local_db';
 import { BookAttr2Ctx, BookAttrCtx, type BookAttrEditors } from './attr_ctx';
 
@@ -14,7 +13,7 @@ const upload = vi.hoisted(() => ({ next: null as string | null, widths: [] as nu
 
 vi.mock('../../../../../kit/wexakit', async () => {
   const actual = await vi.importActual<Record<string, unknown>>('../../../../../kit/wexakit');
-  const { fakeQuz: quz } = await import('../../../../test/kit_fakes');
+  const { fakeQuz: quz } = await import('../../../../../kit/testing');
   return {
     ...actual,
     Quz: quz,
