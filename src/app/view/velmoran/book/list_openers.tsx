@@ -6,6 +6,9 @@ import { XJ, type ValueMap } from '../../../../kit/wexakit';
 import { EditFieldsPriceWidgets, type PriceEditorResult } from '../../../widget/fields/price_editor';
 import { EditPriceSettingPage } from '../../../widget/fields/price_setting';
 import { BookAT } from './book_at';
+import { openEditFieldsUnitWidgets } from '../../../widget/fields/unit_edit';
+import { openEditFieldsItemWidget } from '../../../widget/fields/item_edit';
+import { openBookAttrSavePage } from './attr_save';
 
 /** What the price or count editor is given. */
 export interface PriceEditorArgs {
@@ -32,8 +35,8 @@ export const listOpeners = {
   },
 
   /** The unit editor: {"name": "unit", "value", "info"} or null. */
-  unitEditor(_name: string, _value: string): Promise<unknown> {
-    return Promise.resolve(null);
+  unitEditor(name: string, value: string): Promise<unknown> {
+    return openEditFieldsUnitWidgets(name, value);
   },
 
   /** The price settings page, working in `list`: the list, or null when left by the back key. */
@@ -42,12 +45,12 @@ export const listOpeners = {
   },
 
   /** The value chooser: {"list", "index"} or null. */
-  valueChooser(_values: ValueMap[], _name: string, _index: number): Promise<unknown> {
-    return Promise.resolve(null);
+  valueChooser(values: ValueMap[], name: string, index: number): Promise<unknown> {
+    return openEditFieldsItemWidget(values, name, index);
   },
 
   /** The attribute editor without the linked-record button: a new attribute {"name", "value"} or null. */
-  attrEditor(_channelId: number): Promise<unknown> {
-    return Promise.resolve(null);
+  attrEditor(channelId: number): Promise<unknown> {
+    return openBookAttrSavePage({ hideAt: true, attribute: null, channelId });
   },
 };
