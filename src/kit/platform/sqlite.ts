@@ -143,13 +143,24 @@ function files(): SqlFileStore {
   return fileStore;
 }
 
+// Open sql.js databases stay in memory after their last close: every change
+// is already in the file store, and reading a large file back in at each
+// open (a suggestion query per keystroke) would cost more than the query.
+const warm = new Map<string, Database>();
+
 const sqlJsEngine = {
   async open(file) {
-    const SQL = await sqlJs();
-    const bytes = await files().load(file);
-    const db: Database = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    let db = warm.get(file);
+    if (!db) {
+      const SQL = await sqlJs();
+      const bytes = await files().load(file);
+      // Another open of the same file may have finished meanwhile.
+      db = warm.get(file) ?? (bytes ? new SQL.Database(bytes) : new SQL.Database());
+      warm.set(file, db);
+    }
+    const live: Database = db;
     const rows = (sql: string, params: SqlParam[]): SqlRow[] => {
-      const stmt = db.prepare(sql);
+      const stmt = live.prepare(sql);
       try {
         stmt.bind(params as SqlValue[]);
         const out: SqlRow[] = [];
@@ -161,8 +172,8 @@ const sqlJsEngine = {
     };
     const runOnly = (sql: string, params: SqlParam[]): RunResult => {
       rows(sql, params);
-      const changes = db.getRowsModified();
-      const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+      const changes = live.getRowsModified();
+      const lastId = Number(live.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
       return { changes, lastId };
     };
     return {
@@ -172,26 +183,26 @@ const sqlJsEngine = {
       async run(sql, params) {
         const res = runOnly(sql, params);
         // Written back after every change, so the file survives a reload.
-        await files().save(file, db.export());
+        await files().save(file, live.export());
         return res;
       },
       async transaction(work) {
         // No export inside: sql.js's export closes and reopens the database,
         // which would end the open transaction.
-        db.exec('BEGIN');
+        live.exec('BEGIN');
         let result;
         try {
           result = await work({ query: async (sql, params) => rows(sql, params), run: async (sql, params) => runOnly(sql, params) });
-          db.exec('COMMIT');
+          live.exec('COMMIT');
         } catch (e) {
-          db.exec('ROLLBACK');
+          live.exec('ROLLBACK');
           throw e;
         }
-        await files().save(file, db.export());
+        await files().save(file, live.export());
         return result;
       },
       async close() {
-        db.close();
+        // Kept warm (see above); the file store already holds every change.
       },
     };
   },
@@ -261,6 +272,8 @@ function engine(): Engine {
 export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array; store?: SqlFileStore } = {}): void {
   sqlJsConfig = { wasmBinary: options.wasmBinary };
   sqlJsPromise = null;
+  for (const db of warm.values()) db.close();
+  warm.clear();
   fileStore = options.store ?? null;
   engineOverride = sqlJsEngine;
 }
