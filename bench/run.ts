@@ -7,7 +7,8 @@
 // machine's load moves the figures, so read them as a trend.
 //
 // Settings: BENCH_ROUNDS (default 15), CHROMIUM_PATH (default /usr/bin/chromium).
-// Later issues add their figures to `measures` below.
+// Later issues add their figures to `measures` below. The record figures
+// (home cards and a book's first page at 1,000 and 5,000 bulk records) sit beside them.
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import Database from 'better-sqlite3';
@@ -118,6 +119,11 @@ async function backEnd(dir: string, books: number): Promise<RunningServer> {
   return server;
 }
 
+/** The stand-in back end with `records` more records for the demo account over its seeded books. */
+async function recordsBackEnd(dir: string, records: number): Promise<RunningServer> {
+  return startServer({ port: 0, dataFile: join(dir, `bench-records-${records}.db`), quiet: true, seedRecords: records });
+}
+
 /** Signs the demo account in over HTTP, as the app does, and returns its token. */
 async function signIn(apiUrl: string): Promise<string> {
   const s = loadSharedSettings(root);
@@ -186,24 +192,45 @@ const HOME_DRAWN: Target = [
   ['[data-recent]', 1],
 ];
 
+/** The stand-in's page size of the home cards and of a book's list. */
+const RECORD_PAGE = 10;
+/** The bulk record totals the record figures are taken at. */
+const RECORD_TOTALS = [1000, 5000];
+/** The home drawn with a full first page of cards. */
+const HOME_CARDS: Target = [['[data-card]', RECORD_PAGE]];
+/** A book's record list (the first book cell tapped on the home) drawn with a full first page. */
+const BOOK_LIST: Target = [['[data-row]', RECORD_PAGE]];
+
 /**
  * Loads `url` in a fresh context and returns once `target` holds; the moment
  * is taken in the page by a MutationObserver.
  */
-async function load(browser: Browser, url: string, target: Target, token?: string): Promise<Load> {
+async function load(browser: Browser, url: string, target: Target, token?: string, tapFirst?: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   try {
     if (token) await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
-    await context.addInitScript((want) => {
-      const mark = { drawn: 0 };
-      window.__bench = mark;
-      const observer = new MutationObserver(() => {
-        if (want.some(([selector, count]) => document.querySelectorAll(selector).length < count)) return;
-        mark.drawn = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, target);
+    await context.addInitScript(
+      ({ want, tap }) => {
+        const mark = { drawn: 0 };
+        window.__bench = mark;
+        let tapped = !tap;
+        const observer = new MutationObserver(() => {
+          if (!tapped) {
+            // The user's tap, as soon as there is something to tap: part of the measured road.
+            const el = document.querySelector<HTMLElement>(tap!);
+            if (!el) return;
+            tapped = true;
+            (el.querySelector<HTMLElement>('[role="button"]') ?? el).click();
+            return;
+          }
+          if (want.some(([selector, count]) => document.querySelectorAll(selector).length < count)) return;
+          mark.drawn = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      { want: target, tap: tapFirst },
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -310,11 +337,33 @@ async function main(): Promise<void> {
       `${bulkBooks} books and ${BULK} more records, bare N = ${BULK}`,
     );
 
+    // Records: the home's cards and a book's first page, at two totals; the
+    // cost follows the page (10 records), not the total.
+    const recordFigures: Measure[] = [];
+    for (const total of RECORD_TOTALS) {
+      const server = await recordsBackEnd(dir, total);
+      closers.push(server.close);
+      const recordSite = await serve(dist, server.url);
+      closers.push(recordSite.close);
+      const recordToken = await signIn(server.url);
+      const bare = () => load(browser, `${recordSite.url}/bare/?n=${RECORD_PAGE}`, items(RECORD_PAGE));
+      const home = await rounds({ app: () => load(browser, recordSite.url + '/', HOME_CARDS, recordToken), bare }, `home cards, ${total} more records, bare N = ${RECORD_PAGE}`);
+      const list = await rounds(
+        { app: () => load(browser, recordSite.url + '/', BOOK_LIST, recordToken, '[data-book-cell]'), bare },
+        `a book's first page, ${total} more records, bare N = ${RECORD_PAGE}`,
+      );
+      recordFigures.push(
+        { name: `home drawn with its cards, ${total} records`, unit: 'ms', app: median(home.app.map((l) => l.drawn)), bare: median(home.bare.map((l) => l.drawn)), limit: 1.5 },
+        { name: `book list's first page, ${total} records`, unit: 'ms', app: median(list.app.map((l) => l.drawn)), bare: median(list.bare.map((l) => l.drawn)), limit: 1.5 },
+      );
+    }
+
     const measures: Measure[] = [
       { name: 'home drawn with its books', unit: 'ms', app: median(start.app.map((l) => l.drawn)), bare: median(start.bare.map((l) => l.drawn)), limit: 1.5 },
       { name: 'first contentful paint', unit: 'ms', app: median(start.app.map((l) => l.fcp)), bare: median(start.bare.map((l) => l.fcp)), limit: 1.3 },
       { name: 'start JS, gzip', unit: 'B', app: startJsGzip(dist.app), bare: startJsGzip(dist.bare), limit: 1.6 },
       { name: `home drawn at ${bulkBooks} books`, unit: 'ms', app: median(big.app.map((l) => l.drawn)), bare: median(big.bare.map((l) => l.drawn)), limit: 1.2 },
+      ...recordFigures,
     ];
     report(measures);
   } finally {
