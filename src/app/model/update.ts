@@ -4,7 +4,6 @@
  * is a view of its own (view/update/upgrade_sheet.tsx).
  */
 import { checkIsIos, checkMap, elStr, Quz, readInt, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
-import { upgradeAndroid } from '../view/update/upgrade_sheet';
 
 /** This release's own build numbers. */
 const OWN_ANDROID_BUILD = 5;
@@ -66,7 +65,8 @@ export async function checkUpdate2({ toast = true }: { toast?: boolean } = {}): 
   if (platform === 'android') {
     if ((updateInfo.serverAndroid ?? 0) > updateInfo.ownAndroid) {
       const answer = await Quz.alertUpload(updateInfo.info ?? '', updateInfo.androidVersion ?? '');
-      if (answer === 1) await upgradeAndroid(updateInfo.androidUrl ?? '');
+      // The download sheet's code loads only when an update is taken.
+      if (answer === 1) await (await import('../view/update/upgrade_sheet')).upgradeAndroid(updateInfo.androidUrl ?? '');
     } else if (toast) {
       Quz.toast('当前已是最新版本，无需更新');
     }
