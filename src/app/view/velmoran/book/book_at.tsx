@@ -23,17 +23,18 @@ import {
   useRoute,
   vh,
   WexaIcons,
+  XJ,
   type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { BookAtCtx, type BookAtOpeners } from '../../../controller/book';
 import { ChannelList, lastChannel } from '../../../model/channel';
 import { openBookCheckData } from './book_check_data';
-import { openChannelSave } from './open_editors';
+import { ChannelSavePage } from '../channel/channel_save';
 
 const openers: BookAtOpeners = {
   checkData: (channel) => openBookCheckData(channel),
-  channelSave: openChannelSave,
+  channelSave: () => XJ.to(<ChannelSavePage />),
   lastChannel: () => lastChannel.value,
 };
 
@@ -159,7 +160,11 @@ export const BookAtPage = observer(function BookAtPage({ unChannelId }: { unChan
       </div>
       <div style={{ flexShrink: 0, padding: `0 ${px(15)}px ${px(12)}px` }}>
         {hrWithText('从簿册中选择', {
-          footer: elIconBtn(WexaIcons.add, () => void s.addChannel(), { iconSize: 22, padding: { top: 6, right: 0, bottom: 6, left: 8 } }),
+          footer: (
+            <span aria-label="新建簿册" role="none">
+              {elIconBtn(WexaIcons.add, () => void s.addChannel(), { iconSize: 22, padding: { top: 6, right: 0, bottom: 6, left: 8 } })}
+            </span>
+          ),
         })}
         <div data-books style={{ display: 'flex', overflowX: 'auto', paddingTop: px(4), fontSize: fz(11) }}>
           {channels.map((c, i) => channelItem(s, c, i))}

@@ -1,19 +1,11 @@
 /**
  * Where the record editors open the attribute editors and the list block
- * page. A page that is not built yet shows a stand-in page that closes
- * with nothing, so the callers change nothing. Swap the body of
- * an opener for the real page; the callers stay as they are.
+ * page: one place, so the callers never depend on how those pages are made.
  */
-import { checkMap, EmptyContainer, elBar, elBody, readInt, XJ, type ValueMap } from '../../../../kit/wexakit';
+import { checkMap, readInt, XJ, type ValueMap } from '../../../../kit/wexakit';
 import type { AttrEditorOptions, ListEditorOptions } from './ctx/book_save_ctx';
 import { BookListPage } from './list';
 import { openBookAttr2SavePage, openBookAttrSavePage } from './attr_save';
-
-function StandInPage({ title }: { title: string }) {
-  return elBody(<EmptyContainer picture="assets/images/error/no-data2.png" message="该功能即将上线" pictureWidth={140} topMargin={80} />, {
-    appBar: elBar(title),
-  });
-}
 
 /** The attribute editor: resolves with the attribute {"name", "value"}, or null. */
 export function openAttrSave(options: AttrEditorOptions): Promise<ValueMap | null> {
@@ -30,7 +22,3 @@ export function openListSave(options: ListEditorOptions): Promise<ValueMap | nul
   return XJ.to<ValueMap>(<BookListPage entries={options.list} storedTotal={options.priceAll ?? null} channelId={readInt(options.channelId) ?? 0} />);
 }
 
-/** The book save page for a new book: resolves with "reload" after a save, or null. */
-export function openChannelSave(): Promise<unknown> {
-  return XJ.to(<StandInPage title="新建簿册" />).then(() => null);
-}
