@@ -74,8 +74,8 @@ class DataListPageState extends ListCtx {
   }
 
   toSavePage({ item }: { item?: ValueMap } = {}): void {
-    // With a record: that record of this book; without: a new record in this book.
-    void XJ.to(createElement(BookSavePage, { data: item ?? this.channel }));
+    // With a record: that record, with this book beside it; without: a new record in this book.
+    void XJ.to(createElement(BookSavePage, item ? { data: item, channel: this.channel } : { data: this.channel }));
   }
 
   search(): void {

@@ -168,6 +168,8 @@ const BookGrid = observer(function BookGrid({ s }: { s: IndexPageState }) {
 const RecentBlock = observer(function RecentBlock({ s }: { s: IndexPageState }) {
   const { ctx } = s;
   ctx.track();
+  // "setstate" redraws through the page state.
+  s.track();
   if (ctx.list.length === 0) return <>{addBlock(s)}</>;
   return (
     <div data-recent>
