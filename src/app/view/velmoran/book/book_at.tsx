@@ -140,7 +140,8 @@ export const BookAtPage = observer(function BookAtPage({ unChannelId }: { unChan
         height: vh(75),
         display: 'flex',
         flexDirection: 'column',
-        background: toColor('ffffff').toCss(),
+        // Opaque: the page below must not show through in dark mode.
+        background: toColor('ffffff').withOpacity(1).toCss(),
         borderRadius: `${px(10)}px ${px(10)}px 0 0`,
         overflow: 'hidden',
         // In dark mode the dimmed page is as dark as the sheet: a hairline marks its edge.

@@ -186,10 +186,10 @@ export const BookCheckDataPage = observer(function BookCheckDataPage({ channel }
   );
   const choose = elBarBtn(() => s.saveAndBack(), { title: `选择(${s.selection.length})`, width: px(90), color: color('primary') });
   return elBody(
-    // A tap outside the search field hides the keyboard. Under it one layer of
-    // the page colour, as on the record pages (the colour is translucent in dark mode).
+    // A tap outside the search field hides the keyboard. Under it an opaque layer
+    // of the page colour, as on the record pages (the colour is translucent in dark mode).
     <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').toCss() }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').withOpacity(1).toCss() }}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest('input')) closeKeyboard();
       }}

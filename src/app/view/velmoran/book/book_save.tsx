@@ -158,9 +158,9 @@ export const BookSavePage = observer(function BookSavePage({ data, channel }: Bo
     channel ? new BookSavePageState(route, channel, data) : isRecordMap(data) ? new BookSavePageState(route, null, data) : new BookSavePageState(route, data, null),
   );
   return elBody(
-    // One more layer of the page colour under everything: in dark mode the colour is
+    // An opaque layer of the page colour under everything: in dark mode the colour is
     // translucent, and the kit's blocks that paint it again would otherwise stand out.
-    <div data-page="book-save" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').toCss() }}>
+    <div data-page="book-save" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: toColor('ffffff').withOpacity(1).toCss() }}>
       {topBarMiddle(s)}
       <div data-sections style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: px(20) }}>
         {sections(s)}

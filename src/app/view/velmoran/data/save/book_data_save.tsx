@@ -102,8 +102,8 @@ export const BookDataSavePage = observer(function BookDataSavePage({ channel }: 
     </Tap>
   );
   return elBody(
-    // A layer of the page colour under the blocks, as on the record edit page (dark mode).
-    <div data-page="book-data-save" style={{ paddingBottom: 90, minHeight: '100%', boxSizing: 'border-box', background: toColor('ffffff').toCss() }}>
+    // An opaque layer of the page colour under the blocks, as on the record edit page (dark mode).
+    <div data-page="book-data-save" style={{ paddingBottom: 90, minHeight: '100%', boxSizing: 'border-box', background: toColor('ffffff').withOpacity(1).toCss() }}>
       {titleBlock(s, channel)}
       <div style={{ padding: `0 ${px(15)}px` }}>
         <DashedLine dashWidth={4} count={60} />
