@@ -5,12 +5,13 @@
  * confirmation.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { DatePicker, Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import dayjs from 'dayjs';
 import { WexaTime } from '../script/time';
 import { DATE_TIME_FORMAT } from '../extension/value';
 import { pushModalRoute } from './modal_route';
+import { useLazyModule } from '../script/lazy_module';
+import { antdOverlays } from './overlay_loader';
 
 /** Date picker layouts; the text form is "DateType." followed by the member. */
 export enum DateType {
@@ -120,6 +121,10 @@ function DateSheet({ type, title, value, onConfirm, close }: DateSheetProps) {
   const once = useSheet(close);
   const [start] = useState(() => clampDate(value));
   const precision = type === DateType.YM ? 'month' : type === DateType.YMD ? 'day' : 'minute';
+  // antd's wheels load with the first overlay of a run; the sheet opens once they are there.
+  const overlays = useLazyModule(antdOverlays);
+  if (!overlays) return null;
+  const { DatePicker } = overlays;
   return (
     <DatePicker
       visible={once.visible}
@@ -179,6 +184,9 @@ export function apPickerDate(v: PickerValue[]): Date {
 function ApDateSheet({ title, value, onConfirm, close }: Omit<DateSheetProps, 'type'>) {
   const once = useSheet(close);
   const [start] = useState(() => apPickerValue(clampDate(value)));
+  const overlays = useLazyModule(antdOverlays);
+  if (!overlays) return null;
+  const { Picker } = overlays;
   return (
     <Picker
       visible={once.visible}
@@ -211,6 +219,9 @@ function ColumnsSheet({ columns, selecteds, title, onConfirm, close }: ColumnsSh
       return at !== undefined && at >= 0 && at < col.length ? String(at) : col.length > 0 ? '0' : null;
     }),
   );
+  const overlays = useLazyModule(antdOverlays);
+  if (!overlays) return null;
+  const { Picker } = overlays;
   return (
     <Picker
       visible={once.visible}
