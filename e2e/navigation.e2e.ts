@@ -65,6 +65,8 @@ describe('moving between pages', () => {
     await page.clock.install();
     await page.goto(own.appUrl + '/e2e/lab/navigation.html');
     const before = await result();
+    // Frozen from here on: on a busy machine the taps below can take longer than the 100 ms margin.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: '转圈' }).tap();
     await page.getByRole('progressbar').waitFor();
     await page.mouse.click(100, 400);
