@@ -5,6 +5,7 @@ import { userInfo } from '../model/user';
 import { ChannelList } from '../model/channel';
 import { XJ } from '../../kit/wexakit';
 import { HOME_LOAD_PATH, HOME_MORE_PATH, IndexCtx } from './index';
+import { WexaUtilCtx } from './util';
 
 const device = vi.hoisted(() => ({ ios: false, to: vi.fn(async (_page: unknown) => null as unknown) }));
 vi.mock('../../kit/wexakit', async () => ({ ...(await (await import('../../kit/testing')).kitWithFakes()), checkIsIos: () => device.ios }));
@@ -191,5 +192,16 @@ describe('the card sheet', () => {
     expect(device.to).toHaveBeenCalledOnce();
     expect(fakeTP.sent).toEqual([]);
     expect(fakeXJ.close).not.toHaveBeenCalled();
+  });
+
+  it('the three-target sheet shares to the chosen scene, and a dismissed sheet shares nothing', async () => {
+    const wechat = new FakeWechat();
+    setWechatPlatform(wechat);
+    fakeQuz.alertAnimationDialog.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
+    await WexaUtilCtx.shareDialog({ id: 3, title: '报价单', body: '含运费' });
+    await WexaUtilCtx.shareDialog({ id: 3, title: '报价单' });
+    await settle();
+    const shares = wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
+    expect(shares).toEqual([{ url: expect.stringMatching(/store#\/datainfo\?id=3$/), title: '报价单', description: '含运费', scene: 'timeline' }]);
   });
 });
