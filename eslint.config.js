@@ -18,15 +18,19 @@ const libraries = `^(${KIT_LIBRARIES.map((n) => n.replace(/\./g, '\\.')).join('|
 const deepKit = '(^|[/])kit[/](?!wexakit$)';
 const deepKitInTests = '(^|[/])kit[/](?!wexakit$|testing$)';
 const testSeams = '(^|[/])(testing|[a-z_]+_testing|[a-z_]+_fake)$|(^|[/])app[/]test[/]';
-const theApp = '(^|[/])app[/]';
+// A relative path into src/app ("@capacitor/app" is a package, not the application).
+const theApp = '^(([.]{1,2}[/])+|@[/])app([/]|$)';
 
 /** Both spellings of one ban: the import statement and the dynamic import(). */
-function banned(rules, paths = []) {
+function banned(rules, paths = [], syntax = []) {
   return {
     'no-restricted-imports': ['error', { paths, patterns: rules.map(([regex, message]) => ({ regex, message })) }],
-    'no-restricted-syntax': ['error', ...rules.map(([regex, message]) => ({ selector: `ImportExpression[source.value=/${regex}/]`, message }))],
+    'no-restricted-syntax': ['error', ...rules.map(([regex, message]) => ({ selector: `ImportExpression[source.value=/${regex}/]`, message })), ...syntax],
   };
 }
+
+// Colours come from the kit's colour table (or toColor for a hex text the design gives), never as CSS text.
+const noRawColours = [{ selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: "Use the kit's colours: color('name'), toColor('hex'), Colors." }];
 
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/test/**', 'src/kit/testing.ts', 'src/kit/**/*_testing.ts', 'src/kit/**/*_fake.ts'];
 // Pages take only the observer wrapper from mobx-react-lite.
@@ -47,7 +51,7 @@ export default tseslint.config(
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: banned([[libraries, KIT_ONLY], [deepKit, DEEP_KIT], [testSeams, TEST_ONLY]], observerOnly),
+    rules: banned([[libraries, KIT_ONLY], [deepKit, DEEP_KIT], [testSeams, TEST_ONLY]], observerOnly, noRawColours),
   },
   {
     files: ['src/app/**/*.test.{ts,tsx}', 'src/app/test/**/*.{ts,tsx}'],

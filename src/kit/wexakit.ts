@@ -22,6 +22,7 @@ export * from './model/observable';
 export * from './model/dark';
 export * from './model/language';
 export * from './css/color';
+export * from './css/motion';
 export * from './css/size';
 export * from './css/text_style';
 export * from './css/theme';

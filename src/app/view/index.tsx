@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import {
   checkLogin,
   CustomNavigation,
+  FAST_OUT_SLOW_IN,
   Icon,
   Quz,
   toColor,
@@ -46,7 +47,6 @@ export function MyApp() {
 
 /** Length of the tab slide, in ms. */
 export const TAB_SLIDE_MS = 300;
-const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 class MainSalesHomePageState extends WexaController {
   /** The tab on show: 0 = "首页", 1 = "空间". */

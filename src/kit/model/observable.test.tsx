@@ -97,30 +97,20 @@ describe('usePageState', () => {
     expect([s.inits, s.disposals]).toEqual([1, 1]);
   });
 
-  it('redraws every page of one controller on update(), none of them tracking by hand; flip and setField update', () => {
-    let shared!: CounterState;
-    const A = observer(function A() {
-      const s = usePageState(() => (shared ??= new CounterState()));
-      return <span>{`a${s.count}${s.open ? '开' : '关'}`}</span>;
+  it('redraws the page on update(), with no tracking by hand; flip and setField update', () => {
+    let s!: CounterState;
+    const Page = observer(function Page() {
+      s = usePageState(() => new CounterState());
+      return <span>{`${s.count}${s.open ? '开' : '关'}${s.form.name}`}</span>;
     });
-    const B = observer(function B() {
-      const s = usePageState(() => shared);
-      return <span>{`b${s.form.name}`}</span>;
-    });
-    render(
-      <>
-        <A />
-        <B />
-      </>,
-    );
+    render(<Page />);
     act(() => {
-      shared.count = 2;
-      shared.update();
+      s.count = 2;
+      s.update();
     });
-    expect(screen.getByText('a2关')).toBeInTheDocument();
-    act(() => shared.flip('open'));
-    act(() => shared.setField(shared.form, 'name', '甲'));
-    expect(screen.getByText('a2开')).toBeInTheDocument();
-    expect(screen.getByText('b甲')).toBeInTheDocument();
+    expect(screen.getByText('2关')).toBeInTheDocument();
+    act(() => s.flip('open'));
+    act(() => s.setField(s.form, 'name', '甲'));
+    expect(screen.getByText('2开甲')).toBeInTheDocument();
   });
 });

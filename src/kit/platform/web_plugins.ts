@@ -12,7 +12,6 @@ export function preloadWebPlugins(): void {
   if (Capacitor.isNativePlatform()) return;
   const loads = [
     () => import('@capacitor/screen-orientation/dist/esm/web'),
-    // eslint-disable-next-line no-restricted-syntax -- the Capacitor package "@capacitor/app", not the application
     () => import('@capacitor/app/dist/esm/web'),
     () => import('@capacitor/preferences/dist/esm/web'),
     () => import('@capacitor/device/dist/esm/web'),

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pushModalRoute, type ModalContext } from './modal_route';
+import { FAST_OUT_SLOW_IN } from '../css/motion';
 
 export type { ModalContext } from './modal_route';
 
@@ -15,7 +16,6 @@ export enum TransitionType {
   size = 'TransitionType.size',
 }
 
-const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The start state of each entrance; the end state is always "as laid out". */
 const FROM: Record<TransitionType, string> = {

@@ -57,7 +57,7 @@ export const ThirdLoginBindPage = observer(function ThirdLoginBindPage({ model }
   const route = useRoute<number>();
   const s = usePageState(() => new ThirdLoginBindPageState(model, route));
   return closeKeyback(
-    <div data-page="third-bind" style={{ flex: 1, background: '#fff', overflowY: 'auto' }}>
+    <div data-page="third-bind" style={{ flex: 1, background: Colors.white.toCss(), overflowY: 'auto' }}>
       {toForm(
         <div style={{ paddingTop: 50 }}>
           {LoginWidget.topWidget('您将绑定棠禾账号，如果该手机号未注册则创建新账号', '绑定账号', { height: 0 })}

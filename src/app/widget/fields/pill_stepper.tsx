@@ -4,7 +4,7 @@
  * makes it a text field whose every readable change is taken at once.
  */
 import { useState } from 'react';
-import { color, Icon, numText, px, readDecimal, toColor, WexaIcons, WexaNum } from '../../../kit/wexakit';
+import { Colors, color, Icon, numText, px, readDecimal, toColor, WexaIcons, WexaNum } from '../../../kit/wexakit';
 
 /** What one step gives: plus adds 1, minus takes 1 off, exactly (0.5 - 1 is -0.5). */
 export function stepValue(value: number, kind: 'plus' | 'minus'): number {
@@ -43,7 +43,7 @@ export function PillStepper({ value, onChanged }: PillStepperProps) {
         border: 0,
         borderRadius: HEIGHT / 2,
         background: kind === 'plus' ? primary : 'transparent',
-        color: kind === 'plus' ? '#fff' : primary,
+        color: kind === 'plus' ? Colors.white.toCss() : primary,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

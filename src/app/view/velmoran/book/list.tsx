@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
+  Colors,
   checkList,
   color,
   DashedLine,
@@ -238,7 +239,7 @@ export const BookListPage = observer(function BookListPage(props: BookListPagePr
       }}
     >
       <span role="img" aria-label="添加">
-        <Icon data={WexaIcons.add} size={28} color="#ffffff" />
+        <Icon data={WexaIcons.add} size={28} color={Colors.white.toCss()} />
       </span>
     </Tap>
   );

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import {
+  Colors,
   ActionMenuItem,
   actionMenu,
   checkList,
@@ -156,7 +157,7 @@ const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPag
                 {c.label}
                 {on ? (
                   <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', background: primary.toCss(), borderTopLeftRadius: 4 }}>
-                    <Icon data={WexaIcons.check} size={px(10)} color="#ffffff" />
+                    <Icon data={WexaIcons.check} size={px(10)} color={Colors.white.toCss()} />
                   </span>
                 ) : null}
               </div>

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import {
+  Colors,
   ActionMenuItem,
   lazyPage,
   actionMenu,
@@ -241,7 +242,7 @@ export const IndexPage = observer(function IndexPage() {
         cursor: 'pointer',
       }}
     >
-      <Icon data={WexaIcons.add} size={px(30)} color="#ffffff" />
+      <Icon data={WexaIcons.add} size={px(30)} color={Colors.white.toCss()} />
     </div>
   );
 

@@ -5,6 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import {
+  Colors,
   AR,
   checkList,
   checkMap,
@@ -141,7 +142,7 @@ function picItem(s: BookSaveCtx, pictures: string[], address: string, index: num
           left: 0,
           bottom: 0,
           display: 'flex',
-          background: 'rgba(255,255,255,0.8)',
+          background: Colors.white.withOpacity(0.8).toCss(),
           borderRadius: `0 ${px(3)}px 0 ${px(3)}px`,
         }}
       >

@@ -6,6 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import {
+  Colors,
   AR,
   checkList,
   color,
@@ -97,7 +98,7 @@ export const BookDataSavePage = observer(function BookDataSavePage({ channel }: 
       }}
     >
       <span role="img" aria-label="添加属性">
-        <Icon data={WexaIcons.add} size={28} color="#fff" />
+        <Icon data={WexaIcons.add} size={28} color={Colors.white.toCss()} />
       </span>
     </Tap>
   );
