@@ -136,6 +136,18 @@ describe('timers', () => {
     expect(XJ.depth).toBe(depth);
   });
 
+  it('a delayed XJ.close set while the first route is on top never closes it, also once a page opened above', () => {
+    mountHost();
+    act(() => void Quz.setTimeOut(() => XJ.close()));
+    let page!: RouteHandle;
+    act(() => {
+      page = XJ.push(<p>详情</p>);
+    });
+    act(() => vi.advanceTimersByTime(600));
+    expect(page.isOpen).toBe(true);
+    expect(XJ.depth).toBe(2);
+  });
+
   it('setInterval ticks 60 times, inactive on the last; stops when cancelled or its page closes', () => {
     const ticks: Array<[number, boolean]> = [];
     Quz.setInterval((t) => ticks.push([t.tick, t.isActive]));

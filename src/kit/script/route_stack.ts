@@ -429,7 +429,9 @@ export const XJ = {
   close({ data = null }: { data?: unknown } = {}): void {
     const nav = navigator('close');
     if (scopedRoute) {
-      if (scopedRoute.isOpen) nav.closeEntry(scopedRoute, data);
+      // The first route (the home screen) is never closed by a delayed close:
+      // it would go as soon as any page opened above it.
+      if (scopedRoute.isOpen && nav.open()[0] !== scopedRoute) nav.closeEntry(scopedRoute, data);
       return;
     }
     nav.close(data);

@@ -157,6 +157,18 @@ describe('sign-in page lifecycle', () => {
     await waitFor(() => expect(isOpenLogin.value).toBe(false));
   });
 
+  it('taps on "登录" while the sign-in request runs send nothing more', async () => {
+    let answer!: (a: unknown) => void;
+    await signInWithPassword(new Promise((r) => (answer = r)));
+    fireEvent.click(screen.getByText('登录'));
+    fireEvent.click(screen.getByText('登录'));
+    await act(async () => answer({ back: 0, msg: '密码错误' }));
+    expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxLogin')).toHaveLength(1);
+    // Once it is answered, a tap tries again.
+    fireEvent.click(screen.getByText('登录'));
+    await waitFor(() => expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxLogin')).toHaveLength(2));
+  });
+
   it.each([
     ['the number -1 puts the first-password page in its place', -1, true],
     ['the text "-1" just closes the page', '-1', false],

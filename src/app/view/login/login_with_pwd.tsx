@@ -51,6 +51,7 @@ class LoginWithPwdPageState extends WexaController {
   readonly sms = new SmsCountdown(() => this.update());
   readonly wechat = new WechatAuth((fields) => this._wechatLoginUserInfo(fields));
   private disposed = false;
+  private signingIn = false;
 
   constructor(private readonly route: RouteHandle) {
     super();
@@ -88,7 +89,7 @@ class LoginWithPwdPageState extends WexaController {
     if (this.notAgreed) return Quz.toast(NOT_AGREED);
     if (!Vali.isMobile(mobile)) return Quz.toast('请输入正确的手机号');
     if (!Vali.isPwd(pwd)) return Quz.toast('请输入正确的登录密码(密码长度在6-24位之间)');
-    this.afterSignIn(await ApiLogin.loginWithPwd(mobile, pwd));
+    await this.signIn(() => ApiLogin.loginWithPwd(mobile, pwd));
   }
 
   async ajaxLoginWithCode(): Promise<void> {
@@ -96,7 +97,18 @@ class LoginWithPwdPageState extends WexaController {
     if (this.notAgreed) return Quz.toast(NOT_AGREED);
     if (!Vali.isMobile(mobile)) return Quz.toast('请输入正确的手机号');
     if (Vali.strLenth(code) !== 6) return Quz.toast('验证码格式不正确');
-    this.afterSignIn(await ApiLogin.loginWithCode(mobile, code));
+    await this.signIn(() => ApiLogin.loginWithCode(mobile, code));
+  }
+
+  /** One sign-in at a time: taps while a request runs send nothing (a double tap would sign in and load the home twice). */
+  private async signIn(request: () => Promise<unknown>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      this.afterSignIn(await request());
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   /** The agreement tick plays no part in asking for a code. */
