@@ -68,6 +68,18 @@ describe('WexaDB', () => {
   });
 });
 
+describe('one row per key', () => {
+  it('two overlapping saves of one key on a fresh file leave one row, holding the later list', async () => {
+    const db = new WexaDB();
+    const results = await Promise.all([db.save('k', ['old']), db.save('k', ['old', 'new'])]);
+    expect(results.filter((r) => r > 0)).toHaveLength(1);
+    expect(await db.read('k')).toEqual(['old', 'new']);
+    const file = await openDatabase('data_local.db');
+    expect(await file.query('SELECT count(*) AS n FROM field WHERE key = ?', ['k'])).toEqual([{ n: 1 }]);
+    await file.close();
+  });
+});
+
 describe('the SQLite driver', () => {
   it('keeps the connection until its last handle closes', async () => {
     const a = await openDatabase('t.db', { onCreate: ['CREATE TABLE t(v Text)'] });
