@@ -93,6 +93,11 @@ describe('kit dialogs and pages', () => {
     await page.getByRole('button', { name: '预览' }).tap();
     const counter = page.getByTestId('preview-counter');
     await expect.poll(() => counter.textContent()).toBe('3/3');
+    // One counter on screen: the gallery's own is hidden.
+    const galleryCounter = page.locator('.adm-image-viewer-indicator');
+    expect(await galleryCounter.count()).toBe(1);
+    expect(await galleryCounter.isVisible()).toBe(false);
+    expect(await counter.isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await swipe(page, 60, 330);
     await expect.poll(() => counter.textContent()).toBe('2/3');

@@ -28,6 +28,9 @@ export interface PhotoViewGalleryScreenProps {
   ctx: ModalContext;
 }
 
+// The gallery draws a counter of its own ("3 / 3"): ours is the one shown.
+const PREVIEW_CSS = '.wexa-preview .adm-image-viewer-indicator { display: none; }';
+
 /** The black full-screen gallery: swipe, zoom, counter "i/n", close by button or tap. */
 export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGalleryScreenProps) {
   const [current, setCurrent] = useState(index);
@@ -41,8 +44,9 @@ export function PhotoViewGalleryScreen({ pictures, index = 0, ctx }: PhotoViewGa
     ref.current?.swipeTo(index, true);
   }, [index]);
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', ...buildDialogTransition(TransitionType.fade, 300) }}>
+    <div className="wexa-preview" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', ...buildDialogTransition(TransitionType.fade, 300) }}>
       <DialogStyles />
+      <style>{PREVIEW_CSS}</style>
       {overlays && (
         <overlays.ImageViewer.Multi
           key={pictures.join('\n')}
