@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
 vi.mock('../script/dravo', () => ({ Quz: quz }));
 
-import { TP, apiClient, myHeader, prefetchHeaderFacts } from './api';
-import { FrameConfig, MyFramework, isOpenLogin, setOpenLoginFunc, userToken } from '../model/global';
+import { TP, apiClient, myHeader, prefetchHeaderFacts, setTpTransport, type TpResponse } from './api';
+import { FrameConfig, MyFramework, isOpenLogin, loginPageClosed, loginPageClosing, openLogin, setOpenLoginFunc, userToken } from '../model/global';
 import { setPreferencesPlatform } from '../platform/preferences';
 import { MemoryStore } from '../platform/preferences_fake';
 import { setSecureStoragePlatform } from '../platform/secure_storage';
@@ -220,6 +220,55 @@ describe('TP requests', () => {
     expect(printed).not.toContain('pw-123456');
     expect(printed).not.toContain('new-token-abc');
     expect(printed).not.toContain(Settings.codeWord);
+  });
+});
+
+describe('a slow "-10001"', () => {
+  const SIGNED_OUT = { status: 200, body: '{"code":-10001,"msg":"请先登录","back":0}' };
+  let answer!: (r: TpResponse) => void;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setTpTransport(() => new Promise((r) => (answer = r)));
+  });
+  afterEach(() => setTpTransport(null));
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  it('sent without a token and answered after a sign-in opens nothing; sent with the token in use, it opens the login', async () => {
+    const late = TP.get('app/index/ajaxIndex?is_index=0');
+    await settle();
+    userToken.value = 'tok-new';
+    answer(SIGNED_OUT);
+    await late;
+    await settle();
+    expect(openLoginSpy).not.toHaveBeenCalled();
+
+    const current = TP.get('app/index/ajaxIndex?is_index=0');
+    await settle();
+    answer(SIGNED_OUT);
+    await current;
+    await settle();
+    expect(openLoginSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('arriving while the login page closes, it opens the page again once the close is done; an open page is not opened twice', async () => {
+    openLogin();
+    expect(openLoginSpy).toHaveBeenCalledTimes(1);
+    userToken.value = 'tok-1';
+    const pending = TP.post('app/index/ajaxIndex');
+    await settle();
+    loginPageClosing();
+    answer(SIGNED_OUT);
+    await pending;
+    await settle();
+    expect(openLoginSpy).toHaveBeenCalledTimes(1);
+    loginPageClosed();
+    expect(openLoginSpy).toHaveBeenCalledTimes(2);
+    expect(isOpenLogin.value).toBe(true);
+
+    // While the page is simply open, another "-10001" is dropped, also after it closes.
+    openLogin();
+    loginPageClosed();
+    expect(openLoginSpy).toHaveBeenCalledTimes(2);
   });
 });
 

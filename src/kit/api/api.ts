@@ -176,7 +176,10 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
     Quz.toast('API请求出错');
     return failureValue();
   }
-  if (String(envelope.code) === '-10001') TP.gotoLogin();
+  // "-10001" says the token sent is not valid: it acts only while that is
+  // still the token in use. An answer sent before a sign-in (the start's
+  // home load without a token) and answered after it opens nothing.
+  if (String(envelope.code) === '-10001' && headers[MyFramework.TokenName] === userToken.value) TP.gotoLogin();
   if (loading) Quz.loading({ isClose: true });
   return envelope;
 }

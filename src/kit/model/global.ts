@@ -68,12 +68,37 @@ export function setOpenLoginFunc(fn: () => void): void {
   openLoginFunc.value = fn;
 }
 
-/** Opens the login page unless it is already open (or requested). */
+// The login page on its way out (signed in), and whether it was asked for
+// again meanwhile: it opens again once it is gone, not never.
+let loginClosing = false;
+let loginAgain = false;
+
+/**
+ * Opens the login page unless it is already open (or requested). Asked while
+ * the page is closing, it opens the page again once that close is done.
+ */
 export function openLogin(): void {
   console.log('用户是否登录的isLogin:' + String(isOpenLogin.value));
-  if (isOpenLogin.value) return;
+  if (isOpenLogin.value) {
+    if (loginClosing) loginAgain = true;
+    return;
+  }
   isOpenLogin.value = true;
   openLoginFunc.value();
+}
+
+/** The login page tells the kit it has started to close (after a sign-in). */
+export function loginPageClosing(): void {
+  if (isOpenLogin.value) loginClosing = true;
+}
+
+/** The login page is gone: `openLogin` may open it again, and does if it was asked while the page was closing. */
+export function loginPageClosed(): void {
+  const again = loginClosing && loginAgain;
+  loginClosing = false;
+  loginAgain = false;
+  isOpenLogin.value = false;
+  if (again) openLogin();
 }
 
 /** Loads the stored token when none is in memory and opens the login page when there is none. */

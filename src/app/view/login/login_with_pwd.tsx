@@ -13,7 +13,8 @@ import {
   elBody,
   elSwitcher,
   hrWithText,
-  isOpenLogin,
+  loginPageClosed,
+  loginPageClosing,
   openHtmlPage,
   privacyWidget,
   px,
@@ -74,7 +75,7 @@ class LoginWithPwdPageState extends WexaController {
 
   dispose(): void {
     this.disposed = true;
-    isOpenLogin.set(false);
+    loginPageClosed();
     this.wechat.dispose();
     this.sms.dispose();
   }
@@ -129,8 +130,14 @@ class LoginWithPwdPageState extends WexaController {
    */
   _ajaxEndBack(data: unknown): void {
     ajaxEndBack(data, {
-      closePage: () => void this.route.close(),
-      replaceWithSetPassword: () => this.replaceWithSetPassword(),
+      closePage: () => {
+        loginPageClosing();
+        this.route.close();
+      },
+      replaceWithSetPassword: () => {
+        loginPageClosing();
+        this.replaceWithSetPassword();
+      },
     });
   }
 
