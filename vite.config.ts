@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkReleaseEnv } from './scripts/release_env';
 
 // The app talks to the back end through this origin; in development the
 // stand-in back end sits behind Vite's proxy so the browser sees one origin.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  checkReleaseEnv(command, mode, env);
   const backend = env.DEVSERVER_URL || 'http://127.0.0.1:8787';
   const proxy = { target: backend, changeOrigin: false };
   return {
@@ -33,7 +35,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'server',
             environment: 'node',
-            include: ['devserver/**/*.test.ts'],
+            include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },
       ],

@@ -36,7 +36,8 @@ async function buildBoth(dir: string): Promise<{ app: string; bare: string }> {
   const app = join(dir, 'app');
   const bare = join(dir, 'bare');
   console.log('building the app and the bare page ...');
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
+  // Its own mode: the bench serves the API from the page's origin, which a release build may not assume.
+  await build({ root, mode: 'bench', configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
   await build({ configFile: join(root, 'bench', 'vite.config.ts'), logLevel: 'error', build: { outDir: bare, emptyOutDir: true } });
   return { app, bare };
 }
