@@ -2,8 +2,8 @@
 // the app through Vite, together; Ctrl-C stops both. Either one stopping on
 // its own stops the other too.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 // The packages' own binaries, started directly so that our signals reach them
 // (an npx layer in between may leave a server running after Ctrl-C).
@@ -44,6 +44,34 @@ function stop(code = 0) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+
+// One `npm start` per checkout: a second one would write the same database
+// file (devserver/data/dev.db) from a second process.
+const lockFile = join(process.cwd(), 'devserver', 'data', 'start.lock');
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+if (existsSync(lockFile)) {
+  const pid = Number(readFileSync(lockFile, 'utf8'));
+  if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && alive(pid)) {
+    console.error(`npm start is already running in this checkout (process ${pid}): stop it first (Ctrl-C there).`);
+    process.exit(1);
+  }
+}
+mkdirSync(dirname(lockFile), { recursive: true });
+writeFileSync(lockFile, String(process.pid));
+process.on('exit', () => {
+  try {
+    if (readFileSync(lockFile, 'utf8') === String(process.pid)) unlinkSync(lockFile);
+  } catch {
+    // Already gone.
+  }
+});
 
 const apiPort = process.env.API_PORT || '8787';
 if (existsSync('devserver/main.ts')) {

@@ -41,4 +41,11 @@ export const Settings = {
   shareHost: str(env.VITE_SHARE_HOST),
   /** True only in development builds (push debug logging and the like). */
   isDev: Boolean(env.DEV),
+  /**
+   * Development only: "installed" makes the browser's WeChat stand-in act as
+   * an installed WeChat that authorises at once, with the open platform's
+   * answers scripted for the union id `wechatStandInUnionId`.
+   */
+  wechatStandIn: env.DEV && str(env.VITE_WECHAT_STANDIN) === 'installed' ? 'installed' : 'off',
+  wechatStandInUnionId: str(env.VITE_WECHAT_STANDIN_UNIONID, 'demo-union-id-0001'),
 } as const;

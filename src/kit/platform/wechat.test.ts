@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { setWechatPlatform, WexaWechat } from './wechat';
+import { setWechatPlatform, WechatOpenHttp, WechatWeb, WexaWechat } from './wechat';
+import { Settings } from '../settings';
 import { FakeWechat } from './wechat_fake';
 
 afterEach(() => setWechatPlatform(null));
@@ -27,4 +28,26 @@ it('a plugin that fails answers false instead of rejecting', async () => {
   wx.isInstalled = async () => Promise.reject(new Error('no sdk'));
   setWechatPlatform(wx);
   expect(await WexaWechat.isInstalled()).toBe(false);
+});
+
+it('the development switch makes the browser stand-in an installed WeChat that authorises, with the open platform scripted', async () => {
+  const settings = Settings as { wechatStandIn: string };
+  settings.wechatStandIn = 'installed';
+  try {
+    const web = new WechatWeb();
+    setWechatPlatform(web);
+    expect(await WexaWechat.isInstalled()).toBe(true);
+    expect(await WexaWechat.isSupportApi()).toBe(true);
+    const seen: unknown[] = [];
+    const stop = WexaWechat.onResponse((r) => seen.push(r));
+    expect(await WexaWechat.sendAuth('snsapi_userinfo', 'st-1')).toBe(true);
+    await vi.waitFor(() => expect(seen).toEqual([{ type: 'auth', errCode: 0, code: 'stand-in-code', state: 'st-1' }]));
+    stop();
+    const user = await WechatOpenHttp.get('https://api.weixin.qq.com/sns/userinfo?access_token=t&openid=o');
+    expect(user.data).toMatchObject({ unionid: Settings.wechatStandInUnionId });
+  } finally {
+    settings.wechatStandIn = 'off';
+  }
+  // Off by default: not installed, nothing sent.
+  expect(await new WechatWeb().isInstalled()).toEqual({ value: false });
 });

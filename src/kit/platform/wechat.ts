@@ -5,6 +5,7 @@
  */
 import { Capacitor, CapacitorHttp, WebPlugin, registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Settings } from '../settings';
 
 export type WechatShareScene = 'session' | 'timeline' | 'favorite';
 
@@ -34,19 +35,31 @@ export interface WechatPlugin {
   addListener(eventName: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
 }
 
-/** The browser has no WeChat: it is reported as not installed and nothing is sent. */
+/** Whether the development switch makes the browser's stand-in an installed WeChat. */
+function standInInstalled(): boolean {
+  return Settings.wechatStandIn === 'installed';
+}
+
+/**
+ * The browser has no WeChat: it is reported as not installed and nothing is
+ * sent. With the development switch (VITE_WECHAT_STANDIN=installed) it acts
+ * as an installed WeChat whose user authorises at once.
+ */
 export class WechatWeb extends WebPlugin implements WechatPlugin {
   async register(): Promise<{ value: boolean }> {
-    return { value: false };
+    return { value: standInInstalled() };
   }
   async isInstalled(): Promise<{ value: boolean }> {
-    return { value: false };
+    return { value: standInInstalled() };
   }
   async isSupportApi(): Promise<{ value: boolean }> {
-    return { value: false };
+    return { value: standInInstalled() };
   }
-  async sendAuth(): Promise<{ value: boolean }> {
-    return { value: false };
+  async sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }> {
+    if (!standInInstalled()) return { value: false };
+    // The user agrees in "WeChat" a moment later.
+    setTimeout(() => this.notifyListeners('response', { type: 'auth', errCode: 0, code: 'stand-in-code', state: options.state }), 300);
+    return { value: true };
   }
   /** Every web-page share handed over in this run, in order: the browser cannot send one. */
   readonly shared: WechatShareWebPage[] = [];
@@ -157,6 +170,14 @@ const defaultHttpGet: WechatHttpGet = async (url) => {
   return { status: r.status, data: JSON.parse(text) };
 };
 
+// The development stand-in's open platform: a token, then the user's data.
+const standInHttpGet: WechatHttpGet = async (url) => {
+  if (url.includes('/sns/userinfo')) {
+    return { status: 200, data: { openid: 'stand-in-openid', unionid: Settings.wechatStandInUnionId, nickname: '微信用户', headimgurl: '' } };
+  }
+  return { status: 200, data: { access_token: 'stand-in-access-token', openid: 'stand-in-openid' } };
+};
+
 const http: { get: WechatHttpGet } = { get: defaultHttpGet };
 
 /**
@@ -165,7 +186,7 @@ const http: { get: WechatHttpGet } = { get: defaultHttpGet };
  */
 export const WechatOpenHttp = {
   get(url: string): Promise<WechatHttpAnswer> {
-    return http.get(url);
+    return http.get === defaultHttpGet && standInInstalled() && !Capacitor.isNativePlatform() ? standInHttpGet(url) : http.get(url);
   },
 };
 
