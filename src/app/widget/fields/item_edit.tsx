@@ -7,6 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import {
+  Colors,
   color,
   DashedLine,
   elBar,
@@ -119,7 +120,7 @@ function _item(value: ValueMap, chosen: boolean, onTap: () => void, key: number)
   }
   return (
     <Tap key={key} onTap={onTap} style={{ margin: px(4), padding: `${px(5)}px ${px(12)}px`, borderRadius: px(20), background: tint.toCss(), maxWidth: '100%' }}>
-      <span data-chosen={chosen ? '1' : undefined} style={{ fontSize: px(12), color: '#fff', wordBreak: 'break-all' }}>
+      <span data-chosen={chosen ? '1' : undefined} style={{ fontSize: px(12), color: Colors.white.toCss(), wordBreak: 'break-all' }}>
         {elStr(value.value)}
       </span>
     </Tap>

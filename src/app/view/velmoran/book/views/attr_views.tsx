@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MutableRefObject, ReactElement, ReactNode } from 'react';
 import {
+  Colors,
   checkMap,
   color,
   dragWrap,
@@ -67,7 +68,7 @@ export const NameEdit = observer(function NameEdit({ ctx, showDone, onText, onDo
         />
         {showDone ? (
           <Tap ink onTap={onDone} style={{ padding: `${px(6)}px ${px(12)}px`, borderRadius: px(4), background: css(color('primary')) }}>
-            <span style={{ color: '#fff', fontSize: px(14), whiteSpace: 'nowrap' }}>完成</span>
+            <span style={{ color: Colors.white.toCss(), fontSize: px(14), whiteSpace: 'nowrap' }}>完成</span>
           </Tap>
         ) : null}
       </div>
@@ -162,11 +163,11 @@ function _itemPicValue(address: string, remove: () => void): ReactElement {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(0,0,0,0.5)',
+          background: Colors.black.withOpacity(0.5).toCss(),
         }}
       >
-        <Icon data={WexaIcons.delete} size={px(13)} color="#fff" />
-        <span style={{ color: '#fff', fontSize: px(11), marginLeft: 2 }}>删除</span>
+        <Icon data={WexaIcons.delete} size={px(13)} color={Colors.white.toCss()} />
+        <span style={{ color: Colors.white.toCss(), fontSize: px(11), marginLeft: 2 }}>删除</span>
       </Tap>
     </div>
   );
@@ -191,7 +192,7 @@ function _itemDataValue(item: ValueMap, edit: () => void, remove: () => void): R
           remove();
         }}
       >
-        <Icon data={WexaIcons.close} size={px(16)} color="#fff" />
+        <Icon data={WexaIcons.close} size={px(16)} color={Colors.white.toCss()} />
       </span>
     ),
   });
