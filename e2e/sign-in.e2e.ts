@@ -62,6 +62,13 @@ describe('signing in', () => {
     await expect(signInTitle(page).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).origin).toBe(phone.appUrl);
 
+    // The button keeps the page's side margins, and a double tap cannot select its label.
+    const button = page.locator('[data-btn]', { hasText: '登录' });
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(15);
+    expect(box.x + box.width).toBeLessThanOrEqual(375 - 15);
+    expect(await button.locator('[role="button"]').evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
+
     await tapTick(page);
     await field(page, '请输入登录手机号').fill(DEMO.mobile);
     await field(page, '请输入登录密码').fill(DEMO.pwd);
@@ -80,6 +87,8 @@ describe('signing in', () => {
     expect(after.map((r) => new URL(r.url()).pathname)).toEqual(['/app/index/ajaxLogin', '/app/index/ajaxIndex']);
     expect(after[1].url()).toContain(HOME_LOAD);
     expect(await after[1].headerValue('qx-user-token')).toBe(token);
+    // A GET carries the headers as the client builds them, Content-Type included.
+    expect(await after[1].headerValue('content-type')).toBe('application/json');
   });
 
   it('checks the input in order and sends nothing until every check passes', async () => {

@@ -49,7 +49,7 @@ export const WexaBtn = {
     );
   },
 
-  /** Bordered, on white; 100 wide and 40 high (unscaled) by default; `radius` true, a number, or square. */
+  /** Bordered, on white; 100 wide (at most its parent's width) and 40 high (unscaled) by default; `radius` true, a number, or square. */
   outline(
     title: unknown,
     onTap?: (() => void) | null,
@@ -66,6 +66,8 @@ export const WexaBtn = {
         style={{
           height: Math.max(20, h),
           width: o.width ?? 100,
+          // Like the filled button, it gives way to a narrower parent.
+          maxWidth: '100%',
           display: 'inline-flex',
           flexShrink: 0,
           alignItems: 'center',

@@ -160,13 +160,17 @@ export function hasBox(o: Partial<Record<(typeof boxKeys)[number], unknown>>): b
 }
 
 // The few rules inline styles cannot express: row and column children keep
-// their size unless expanded, and the ink feedback of tappable areas.
+// their size unless expanded, the ink feedback of tappable areas, and no text
+// selection on controls (a double tap on a button would select its label).
 const KIT_CSS = `
 .wx-flex > * { flex-shrink: 0; min-width: 0; }
 .wx-flex > .wx-expanded { flex: 1 1 0; min-width: 0; min-height: 0; }
 .wx-ink { cursor: pointer; -webkit-tap-highlight-color: transparent; position: relative; }
 .wx-ink:active::after { content: ""; position: absolute; inset: 0; background: rgba(0,0,0,0.08); pointer-events: none; border-radius: inherit; }
 .wx-tap { cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.wx-ink, .wx-tap, button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], .adm-button, .adm-dialog-button, .adm-action-sheet-button-item, .adm-picker-header-button {
+  -webkit-user-select: none; user-select: none; -webkit-touch-callout: none;
+}
 `;
 if (typeof document !== 'undefined' && !document.getElementById('wx-kit-css')) {
   const el = document.createElement('style');

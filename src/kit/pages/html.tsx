@@ -4,6 +4,7 @@ import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
 import { XJ } from '../script/route';
 import { elBar, elBody } from '../css/style';
+import { px } from '../css/size';
 import { usePageState, WexaController } from '../model/observable';
 import { loadSanitizer, sanitizeHtml } from './sanitize';
 
@@ -56,13 +57,17 @@ class HtmlPageState extends WexaController {
   }
 }
 
+const HTML_CSS = '.wexa-html img { max-width: 100%; height: auto; } .wexa-html { overflow-wrap: anywhere; }';
+
 /** One text page of the back end: the answer's title in the bar and its body as HTML. */
 export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
   const { content } = usePageState(() => new HtmlPageState(props));
   const { titleKey, bodyKey } = props;
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
   return elBody(
-    <div data-testid="html-body" onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit}>
+    // The page's side padding holds for the back end's HTML too; its pictures fit the width.
+    <div data-testid="html-body" className="wexa-html" onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit} style={{ padding: `0 ${px(15)}px ${px(20)}px` }}>
+      <style>{HTML_CSS}</style>
       <div dangerouslySetInnerHTML={{ __html: html }} />
     </div>,
     { appBar: elBar(elStr(content[titleKey])) },

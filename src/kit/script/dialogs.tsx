@@ -143,7 +143,7 @@ function alertField(
           />
         }
         actions={[
-          { key: 'cancel', text: <span style={{ color: toColor('999').toCss() }}>{toLang('cancel')}</span>, onClick: () => ctx.close(null) },
+          { key: 'cancel', text: <span style={{ fontSize: fz(DIALOG_BUTTON_SIZE), color: toColor('999').toCss() }}>{toLang('cancel')}</span>, onClick: () => ctx.close(null) },
           { key: 'true', text: <span style={{ fontSize: fz(15), color: toColor('333').toCss() }}>{toLang('true')}</span>, onClick: () => ctx.close(elStr(current)) },
         ]}
       />
@@ -158,6 +158,9 @@ function alertField(
   });
 }
 
+// A dialog button without a size of its own has a standard dialog button's 14 (antd-mobile's own 18 would tower over its neighbour).
+const DIALOG_BUTTON_SIZE = 14;
+
 function confirm(content: unknown, onOk?: (() => void) | null, { title }: { title?: string } = {}): Promise<boolean> {
   return pushModalRoute<number>(
     (ctx) => (
@@ -166,7 +169,7 @@ function confirm(content: unknown, onOk?: (() => void) | null, { title }: { titl
         title={<span style={{ fontSize: px(14), color: toColor('222').toCss() }}>{title ?? toLang('prompt')}</span>}
         content={<div style={{ fontSize: px(14), color: toColor('444').toCss() }}>{elStr(content)}</div>}
         actions={[
-          { key: 'cancel', text: <span style={{ color: toColor('##999').toCss() }}>{toLang('cancel')}</span>, onClick: () => ctx.close(-1) },
+          { key: 'cancel', text: <span style={{ fontSize: fz(DIALOG_BUTTON_SIZE), color: toColor('##999').toCss() }}>{toLang('cancel')}</span>, onClick: () => ctx.close(-1) },
           {
             key: 'true',
             text: <span style={{ fontSize: fz(12), color: (appColorData ?? color('primary')).toCss() }}>{toLang('true')}</span>,

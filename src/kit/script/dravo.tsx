@@ -16,6 +16,7 @@ import { QuzDialogs } from './dialogs';
 import { bindToCurrentRoute, currentTopRoute, XJ } from './route';
 import { antdOverlays } from '../widget/overlay_loader';
 import { WexaSpinner } from '../widget/spinner';
+import { isDark } from '../model/dark';
 
 /** A running timer of `Quz.setTimeOut` / `Quz.setInterval`. */
 export interface WexaTimer {
@@ -64,9 +65,12 @@ function closeAllSpinners(): void {
 XJ.listen(closeAllSpinners);
 
 // The toast's own look (a black box at 87 % low on the screen), on antd's Toast.
+// Low, but clear of what pages keep at their foot (the sign-in page's
+// "三方快捷登录"); a long text wraps into lines of even length, never one
+// orphan character.
 const TOAST_CSS = `
-.wexa-toast .adm-toast-main { top: 88% !important; background: rgba(0, 0, 0, 0.87); border-radius: 10px; padding: 5px 14px 7px; min-width: 0; max-width: 80vw; }
-.wexa-toast .adm-toast-main-text { color: #fff; font-size: 14.5px; }
+.wexa-toast .adm-toast-main { top: 82% !important; background: rgba(0, 0, 0, 0.87); border-radius: 10px; padding: 5px 14px 7px; min-width: 0; max-width: 80vw; }
+.wexa-toast .adm-toast-main-text { color: #fff; font-size: 14.5px; text-wrap: balance; text-align: center; }
 `;
 let toastCssAdded = false;
 function addToastCss(): void {
@@ -280,8 +284,9 @@ export function QuzToastLayer() {
           onClick={(e) => e.stopPropagation()}
           onTouchStart={(e) => e.stopPropagation()}
         >
-          <div style={{ width: 55, height: 55, borderRadius: 10, background: 'rgba(0, 0, 0, 0.06)', ...fill, position: 'static' }}>
-            <WexaSpinner color="#8e8e93" size={22} />
+          {/* An opaque box (the 6 % black tint on the page colour) with a soft shadow: a see-through one vanished over text. */}
+          <div style={{ width: 55, height: 55, borderRadius: 10, background: isDark() ? '#3a3a3c' : '#f0f0f0', boxShadow: '0 1px 8px rgba(0, 0, 0, 0.18)', ...fill, position: 'static' }}>
+            <WexaSpinner color={isDark() ? '#d1d1d6' : '#636366'} size={22} />
           </div>
         </div>
       ))}

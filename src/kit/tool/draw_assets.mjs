@@ -26,11 +26,19 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc]);
 }
 
+// Pictures are drawn at 3x their design size (sharp on a 3x screen) and
+// anti-aliased: each pixel takes the share of 4 x 4 samples inside a shape.
+const SCALE = 3;
+const SAMPLES = 4;
+
 class Canvas {
+  /** A canvas of `w` x `h` design units; shapes are given in design units. */
   constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Uint8Array(w * h * 4);
+    this.w = w * SCALE;
+    this.h = h * SCALE;
+    this.px = new Uint8Array(this.w * this.h * 4);
+    /** When set, shapes are drawn only where it holds (design units). */
+    this.clip = null;
   }
   set(x, y, [r, g, b, a = 255]) {
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
@@ -46,15 +54,30 @@ class Canvas {
     this.px[i + 3] = Math.round(oa * 255);
   }
   each(test, c) {
-    for (let y = 0; y < this.h; y++) for (let x = 0; x < this.w; x++) if (test(x + 0.5, y + 0.5)) this.set(x, y, c);
+    const [r, g, b, a = 255] = c;
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        let inside = 0;
+        for (let j = 0; j < SAMPLES; j++) {
+          for (let i = 0; i < SAMPLES; i++) {
+            const sx = (x + (i + 0.5) / SAMPLES) / SCALE;
+            const sy = (y + (j + 0.5) / SAMPLES) / SCALE;
+            if (test(sx, sy) && (!this.clip || this.clip(sx, sy))) inside++;
+          }
+        }
+        if (inside > 0) this.set(x, y, [r, g, b, Math.round((a * inside) / (SAMPLES * SAMPLES))]);
+      }
+    }
+  }
+  /** Whether (x, y) lies in the rectangle with corner radius r (design units). */
+  static inRect(x, y, x0, y0, x1, y1, r = 0) {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
   }
   rect(x0, y0, x1, y1, c, r = 0) {
-    this.each((x, y) => {
-      if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-      const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-      const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-      return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-    }, c);
+    this.each((x, y) => Canvas.inRect(x, y, x0, y0, x1, y1, r), c);
   }
   circle(cx, cy, r, c) {
     this.each((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, c);
@@ -138,9 +161,14 @@ save('alert/success.png', (c) => {
 save(
   'alert/upgrade2.png',
   (c, w, h) => {
-    c.rect(0, 0, w, h, BLUE, 24);
+    // Rounded at the top only: its foot meets the white panel below edge to edge.
+    const card = (x, y) => Canvas.inRect(x, y, 0, 0, w, h, 24) || Canvas.inRect(x, y, 0, h / 2, w, h);
+    c.each(card, BLUE);
+    // The light circles stay inside the card, or its corners would show them.
+    c.clip = card;
     c.circle(240, 30, 70, hex('ffffff', 40));
     c.circle(40, 150, 50, hex('ffffff', 30));
+    c.clip = null;
     c.line(150, 130, 150, 50, 16, WHITE);
     c.line(150, 46, 120, 80, 16, WHITE);
     c.line(150, 46, 180, 80, 16, WHITE);

@@ -25,7 +25,6 @@ import {
   TransitionType,
   useRoute,
   Vali,
-  vw,
   WexaBtn,
   WexaController,
   usePageState,
@@ -205,8 +204,9 @@ function SignInLink({ text, onTap }: { text: string; onTap: () => void }): React
 
 function signInButton(onTap: () => void): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>
-      {WexaBtn.btn('登录', onTap, { radius: true, bgColor: Colors.blue, size: 16, width: vw(95) })}
+    // Within the page's side margins, like the text above and below it.
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `30px ${px(15)}px 0` }}>
+      {WexaBtn.btn('登录', onTap, { radius: true, bgColor: Colors.blue, size: 16 })}
     </div>
   );
 }

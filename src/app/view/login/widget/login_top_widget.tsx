@@ -1,17 +1,15 @@
 /** The title block shared by the sign-in page, the first-password page and the WeChat binding dialog. */
 import type { ReactElement } from 'react';
-import { px, textCss, toColor, type TextStyle } from '../../../../kit/wexakit';
-
-let styles: Record<'title' | 'info', TextStyle> | null = null;
+import { color, px, textCss, toColor, type TextStyle } from '../../../../kit/wexakit';
 
 export const LoginWidget = {
-  /** The block's two text styles, made at first use (sizes in design units). */
+  /** The block's two text styles (sizes in design units), in the colours of the current mode. */
   get _ts(): Record<'title' | 'info', TextStyle> {
-    styles ??= {
-      title: { color: toColor('222222'), fontSize: px(23), fontWeight: 700 },
+    return {
+      // The table's title colour: near black, white in dark mode (a fixed dark text vanished there).
+      title: { color: color('title'), fontSize: px(23), fontWeight: 700 },
       info: { color: toColor('999'), fontSize: px(13) },
     };
-    return styles;
   },
 
   /**
