@@ -29,7 +29,8 @@ function swallowSubmit(e: FormEvent<HTMLElement>): void {
   e.preventDefault();
 }
 
-class HtmlPageState extends WexaController {
+/** The text page's request: loads the answer once, and keeps it unless the page went meanwhile. */
+export class HtmlPageCtx extends WexaController {
   /** The answer's "data", once it came. */
   content: ValueMap = {};
   private disposed = false;
@@ -61,7 +62,7 @@ const HTML_CSS = '.wexa-html img { max-width: 100%; height: auto; } .wexa-html {
 
 /** One text page of the back end: the answer's title in the bar and its body as HTML. */
 export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
-  const { content } = usePageState(() => new HtmlPageState(props));
+  const { content } = usePageState(() => new HtmlPageCtx(props));
   const { titleKey, bodyKey } = props;
   const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
   return elBody(
