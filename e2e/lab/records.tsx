@@ -3,7 +3,7 @@
 // to change, and see what the editors leave behind.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { WexaApp, WexaInit, setWexaLanguage, TP, setUserToken, checkMap, checkList, elStr, XJ, type ValueMap } from '../../src/kit/wexakit';
+import { WexaApp, WexaInit, setWexaLanguage, TP, setUserToken, checkMap, checkList, elStr, XJ, isDark, setDark, type ValueMap } from '../../src/kit/wexakit';
 import { elLanguageData2 } from '../../src/app/model/language';
 import { BookSavePage } from '../../src/app/view/velmoran/book/book_save';
 import { EditFieldsUnitWidgets } from '../../src/app/widget/fields/unit_edit';
@@ -30,7 +30,7 @@ function Home() {
   return (
     <div style={{ padding: 16 }}>
       <h1>实验室</h1>
-      <button onClick={() => void signIn()}>登录</button>
+      <button onClick={() => void signIn()}>登录</button> <button onClick={() => setDark(!isDark())}>暗黑</button>
       {books.map((b) => (
         <p key={String(b.id)}>
           <button onClick={() => void XJ.to(<BookSavePage data={b} />)}>{'新建:' + elStr(b.name)}</button>{' '}
