@@ -13,6 +13,8 @@ import { Quz } from './script/dravo';
 import { XJ } from './script/route';
 
 export { apiClient, failureValue, myHeader, setTpTransport, tpTransport, type TpRequest, type TpResponse, type TpTransport } from './api/api';
+export { alipayPlatform, setAlipayPlatform, AlipayWeb, type AlipayPlugin } from './platform/alipay';
+export { FakeAlipay } from './platform/alipay_fake';
 export { appPlatform, setAppPlatform, webExitCalls, type AppPlatform } from './platform/app';
 export { appLauncherPlatform, setAppLauncherPlatform, type AppLauncherPlatform } from './platform/app_launcher';
 export { cameraPlatform, setCameraPlatform, type CameraAdapter } from './platform/camera';

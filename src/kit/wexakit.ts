@@ -70,3 +70,6 @@ export { WexaContacts, type PickedContact } from './platform/contacts';
 export { showKeyboard } from './platform/keyboard';
 export { WexaLocationPermission, type PermissionState } from './platform/geolocation';
 export { AMapLocation, type AMapLocationClient, type AMapLocationMap, type AMapLocationOptions } from './platform/amap_location';
+export { WexaAlipay, type AlipayPlugin, type AlipayResult } from './platform/alipay';
+export * from './widget/pie';
+export * from './widget/progress';

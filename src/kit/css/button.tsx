@@ -11,15 +11,19 @@ function pick(c: unknown): Color {
   return color('primary');
 }
 
+const disabledBg = 'var(--adm-color-light, #cccccc)';
+
 /** The two standard buttons. */
 export const WexaBtn = {
   /** Filled, white text, shadowed; full window width and 45 (scaled) high by default. */
   btn(
     title: unknown,
     onTap?: (() => void) | null,
-    o: { bgColor?: unknown; height?: number; margin?: EdgeInsets; radius?: boolean; size?: number; width?: number } = {},
+    o: { bgColor?: unknown; disabled?: boolean; height?: number; margin?: EdgeInsets; radius?: boolean; size?: number; width?: number } = {},
   ): ReactElement {
     const h = o.height ?? 45;
+    // A disabled button is drawn greyed, without shadow or ink, and takes no taps.
+    const off = o.disabled ?? false;
     const content: ReactNode = isValidElement(title) ? title : toText(title, { color: new Color(0xffffffff), size: o.size ?? 15 });
     // Like the toolkit's box, the width gives way to a narrower parent (margins included).
     const marginX = (o.margin?.left ?? 0) + (o.margin?.right ?? 0);
@@ -29,17 +33,18 @@ export const WexaBtn = {
         style={{ margin: insetsCss(o.margin), width: o.width ?? vw(100), maxWidth: `calc(100% - ${marginX}px)`, flexShrink: 0, boxSizing: 'border-box' }}
       >
         <Tap
-          ink
-          onTap={onTap ?? undefined}
+          ink={!off}
+          onTap={off ? undefined : (onTap ?? undefined)}
+          disabled={off}
           style={{
             height: h >= 20 ? px(h) : 20,
             width: '100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: cssColor(pick(o.bgColor)),
+            background: off ? disabledBg : cssColor(pick(o.bgColor)),
             borderRadius: o.radius ? h : 0,
-            boxShadow: '2px 2px 5px 1px rgba(0, 0, 0, 0.26)',
+            boxShadow: off ? 'none' : '2px 2px 5px 1px rgba(0, 0, 0, 0.26)',
             boxSizing: 'border-box',
           }}
         >
@@ -53,16 +58,18 @@ export const WexaBtn = {
   outline(
     title: unknown,
     onTap?: (() => void) | null,
-    o: { bgColor?: Color; color?: unknown; height?: number; radius?: boolean | number; size?: number; width?: number } = {},
+    o: { bgColor?: Color; color?: unknown; disabled?: boolean; height?: number; radius?: boolean | number; size?: number; width?: number } = {},
   ): ReactElement {
-    const c = pick(o.color);
+    const off = o.disabled ?? false;
+    const c = off ? color('dec') : pick(o.color);
     const h = o.height ?? 40;
     const radius = o.radius === true ? h : typeof o.radius === 'number' ? o.radius : 0;
     const content: ReactNode = isValidElement(title) ? title : toText(title, { color: c, size: o.size ?? 14 });
     return (
       <Tap
-        ink
-        onTap={onTap ?? undefined}
+        ink={!off}
+        onTap={off ? undefined : (onTap ?? undefined)}
+        disabled={off}
         style={{
           height: Math.max(20, h),
           width: o.width ?? 100,

@@ -7,7 +7,7 @@ import {
   MdCurrencyYen, MdDelete, MdDeleteOutline, MdDragHandle, MdEdit, MdFilterList, MdHelpOutline, MdHome, MdInfoOutline,
   MdKeyboardArrowDown, MdKeyboardArrowUp, MdLocationOn, MdLock, MdMenu, MdMoreHoriz, MdMoreVert, MdMyLocation,
   MdNotificationsActive, MdPerson, MdPhone, MdPhotoLibrary, MdRadioButtonUnchecked, MdRefresh, MdRemove, MdSearch, MdSettings,
-  MdShare, MdStar, MdStarBorder, MdVisibility, MdVisibilityOff, MdVolumeDown, MdVolumeUp,
+  MdShare, MdStar, MdOutlineHeadsetMic, MdStarBorder, MdVisibility, MdVisibilityOff, MdVolumeDown, MdVolumeUp,
   MdTimer, MdPhoto, MdFiberManualRecord, MdPlace, MdRemoveCircleOutline,
   MdLibraryBooks, MdPieChartOutline, MdVerticalAlignBottom, MdVerticalAlignTop,
 } from 'react-icons/md';
@@ -55,6 +55,7 @@ const table: Record<string, IconType> = {
   filter_list: MdFilterList,
   format_list_bulleted: MdFormatListBulleted,
   help_outline: MdHelpOutline,
+  headset_mic_outlined: MdOutlineHeadsetMic,
   home: MdHome,
   image: MdImage,
   info_outline: MdInfoOutline,

@@ -1,4 +1,5 @@
 import { isValidElement, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Switch } from 'antd-mobile';
 import { color, Color, toColor } from './color';
 import { fz, px, vw } from './size';
 import { appBarColor, appBarElevation, appColor } from './theme';
@@ -291,6 +292,25 @@ export function elTile(
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {row}
       {hr()}
+    </div>
+  );
+}
+
+/**
+ * A form row with a switch on the right: `onChange` gets the new value; the
+ * switch shows `value` as its owner passes it (the owner rebuilds).
+ */
+export function elSwitchTile(title: unknown, value: boolean, onChange: (value: boolean) => void, o: { activeColor?: Color } = {}): ReactElement {
+  const name = elStr(title);
+  return (
+    <div data-tile style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '4px 12px 4px 16px', boxSizing: 'border-box', gap: 8 }}>
+      <div style={{ flex: 1, minWidth: 0, ...textCss(textStyle('tile')) }}>{name}</div>
+      <Switch
+        checked={value}
+        onChange={onChange}
+        aria-label={name}
+        style={{ '--checked-color': cssColor(o.activeColor ?? color('primary')), '--height': '28px', '--width': '48px' } as CSSProperties}
+      />
     </div>
   );
 }

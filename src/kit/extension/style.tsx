@@ -184,6 +184,8 @@ export function Tap(props: {
   onTap?: () => void;
   onLongPress?: () => void;
   ink?: boolean;
+  /** Shown as a disabled button to assistive tools; takes no taps. */
+  disabled?: boolean;
   style?: CSSProperties;
   className?: string;
   children?: ReactNode;
@@ -215,10 +217,11 @@ export function Tap(props: {
     <div
       role="button"
       tabIndex={-1}
+      aria-disabled={props.disabled ? true : undefined}
       className={[props.ink ? 'wx-ink' : 'wx-tap', props.className].filter(Boolean).join(' ')}
-      style={props.style}
+      style={props.disabled ? { cursor: 'default', ...props.style } : props.style}
       onClick={
-        onTap
+        onTap && !props.disabled
           ? () => {
               // The release that ends a long press is not also a tap.
               if (long.current) long.current = false;

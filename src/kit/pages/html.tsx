@@ -1,4 +1,4 @@
-import { useMemo, type FormEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
@@ -27,6 +27,31 @@ function swallowLinks(e: MouseEvent<HTMLElement>): void {
 }
 function swallowSubmit(e: FormEvent<HTMLElement>): void {
   e.preventDefault();
+}
+
+/**
+ * Back-end HTML drawn safely: sanitised, links and forms inert, kept inside
+ * the page's side padding (15 by default).
+ */
+export function HtmlView({ html, padding = 15 }: { html: string; padding?: number }) {
+  // The sanitiser loads on first use; until it is there nothing is drawn.
+  const [ready, setReady] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadSanitizer().then(
+      () => live && setReady((n) => n + 1),
+      (e: unknown) => console.warn('sanitizer not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const clean = useMemo(() => (ready ? sanitizeHtml(html) : ''), [html, ready]);
+  return (
+    <div data-html onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit} style={{ padding: `0 ${padding}px`, overflowWrap: 'anywhere' }}>
+      <div dangerouslySetInnerHTML={{ __html: clean }} />
+    </div>
+  );
 }
 
 /** The text page's request: loads the answer once, and keeps it unless the page went meanwhile. */

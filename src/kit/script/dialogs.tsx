@@ -167,7 +167,7 @@ function confirm(content: unknown, onOk?: (() => void) | null, { title }: { titl
       <StandardDialog
         ctx={ctx as ModalContext}
         title={<span style={{ fontSize: px(14), color: toColor('222').toCss() }}>{title ?? toLang('prompt')}</span>}
-        content={<div style={{ fontSize: px(14), color: toColor('444').toCss() }}>{elStr(content)}</div>}
+        content={<div style={{ fontSize: px(14), color: toColor('444').toCss(), whiteSpace: 'pre-line' }}>{elStr(content)}</div>}
         actions={[
           { key: 'cancel', text: <span style={{ fontSize: fz(DIALOG_BUTTON_SIZE), color: toColor('##999').toCss() }}>{toLang('cancel')}</span>, onClick: () => ctx.close(-1) },
           {

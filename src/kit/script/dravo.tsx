@@ -192,6 +192,14 @@ const feedback = {
     });
   },
 
+  /**
+   * Calls `fn(timer)` every `milliseconds` until the timer is cancelled (no
+   * tick limit, no tie to a route: its owner cancels it when it is done).
+   */
+  setEvery(milliseconds: number, fn: (timer: WexaTimer) => void): WexaTimer {
+    return makeTimer('every', milliseconds, (timer) => guard(() => fn(timer)));
+  },
+
   /** The fixed snack bar "检测微信失败，请安装微信后再试", for 2 s. */
   getSnackBar(): void {
     const id = nextId++;

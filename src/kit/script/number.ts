@@ -21,6 +21,12 @@ export const WexaNum = {
     return WexaNum.multiplyDecStr(String(a), String(b));
   },
 
+  /** The exact quotient rounded once to the nearest double (NaN for a division by 0). */
+  div(a: number, b: number): number {
+    if (b === 0) return NaN;
+    return dec(String(a)).div(dec(String(b))).toNumber();
+  },
+
   /** The exact product rounded once to the nearest double: multiply(0.1, 3) is 0.3. */
   multiply(a: number, b: number): number {
     return WexaNum.multiplyDec(a, b).toNumber();

@@ -65,6 +65,21 @@ export const WexaTime = {
   },
 
   /**
+   * Like `ymdToDate`, but a non-empty text that is no date gives null
+   * instead of now (so a caller can refuse it). "" or null gives now.
+   */
+  ymdToDateOrNull(value: unknown): Date | null {
+    const t = elStr(value);
+    if (t === '') return new Date();
+    let s = t;
+    if (!s.includes('-') && s.includes('年')) {
+      s = s.replace(/[年月]/g, '-').replace(/日/g, ' ');
+      s = s.includes('时') ? s.replace(/[时分]/g, ':').replace(/秒/g, '').replace(/:$/, ':00') : s + '00:00:00';
+    }
+    return parseDateText(s);
+  },
+
+  /**
    * Any of the back end's date forms as a date: a text with "-" is a date
    * text, one with "年" a Chinese date, 10 digits are seconds and 13 digits
    * milliseconds since the epoch; a date-time value is that moment; anything

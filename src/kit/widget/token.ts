@@ -10,8 +10,11 @@ export const Token = {
   get(): Promise<string> {
     return Cache.getString('userToken');
   },
-  /** Starts removing the token and returns at once; a failure is only logged. */
-  remove(): void {
-    Cache.remove('userToken').catch((e: unknown) => console.error('Token.remove', e));
+  /**
+   * Removes the stored token; resolves once it is gone (callers may also
+   * leave it running). Never rejects: a failure is only logged.
+   */
+  remove(): Promise<void> {
+    return Cache.remove('userToken').catch((e: unknown) => console.error('Token.remove', e));
   },
 };

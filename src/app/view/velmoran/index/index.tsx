@@ -20,6 +20,7 @@ import {
   GridView,
   hr,
   Icon,
+  lazyPage,
   LoadingContainer,
   openHtmlPage,
   px,
@@ -48,6 +49,7 @@ const BookAddFirstPage = lazyPage(() => import('../channel/book_add_first').then
 const BookInfoPage = lazyPage(() => import('../data/info').then((m) => m.BookInfoPage));
 const DataListPage = lazyPage(() => import('../data/list').then((m) => m.DataListPage));
 const SearchPage = lazyPage(() => import('./search').then((m) => m.SearchPage));
+const UserSavePage = lazyPage(() => import('../../member/save').then((m) => m.UserSavePage));
 
 /** Up to this many books the grid shows them all; past it, 9 books and "展开". */
 const GRID_FOLD = 10;
@@ -200,7 +202,7 @@ export const IndexPage = observer(function IndexPage() {
   // The centred title area leaves 72 on each side.
   const bar = elBar(<div style={{ width: winWidth() - 144 }}>{IndexWidget.searchWidget(() => s.openSearch())}</div>, {
     elevation: 0,
-    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34))}</div>,
+    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34), { onTap: () => void XJ.to(<UserSavePage />) })}</div>,
     action: (
       <div role="button" aria-label="更多" onClick={() => void s.openMenu()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />

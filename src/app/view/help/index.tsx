@@ -1,0 +1,43 @@
+/** The help centre: the articles of one page channel, page by page; a tap opens the article. */
+import { observer } from 'mobx-react-lite';
+import { elBar, elBody, elImage, elStr, EmptyContainer, openHtmlPage, Tap, toColor, toText, usePageState, WexaController } from '../../../kit/wexakit';
+import { HelpIndexCtx } from '../../controller/help';
+
+class HelpIndexPageState extends WexaController {
+  readonly ctx: HelpIndexCtx;
+
+  constructor(channelId: number) {
+    super();
+    this.ctx = new HelpIndexCtx(channelId);
+  }
+
+  initState(): void {
+    void this.ctx.reloadMore('reload');
+  }
+  dispose(): void {
+    this.ctx.dispose();
+  }
+}
+
+export const HelpIndexPage = observer(function HelpIndexPage({ channelId, title }: { channelId: number; title: string }) {
+  const s = usePageState(() => new HelpIndexPageState(channelId));
+  s.ctx.track();
+  const { data } = s.ctx;
+  const body =
+    data.length === 0 ? (
+      <EmptyContainer picture="assets/images/error/no-data.png" pictureWidth={120} topMargin={100} message="暂无内容" />
+    ) : (
+      <div data-page="help" style={{ paddingBottom: 10 }}>
+        {data.map((row, i) => (
+          <Tap key={elStr(row.id, String(i))} onTap={() => openHtmlPage({ id: row.id })} style={{ display: 'flex', padding: '10px 10px 0' }}>
+            <div style={{ marginRight: 6 }}>{elImage(row.litpic, { width: 55, height: 42, clear: false })}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {toText(row.title, { size: 17, fontWeight: 700, maxLines: 1 })}
+              {toText(row.info, { size: 12, color: toColor('999'), maxLines: 2 })}
+            </div>
+          </Tap>
+        ))}
+      </div>
+    );
+  return elBody(body, { appBar: elBar(title, { elevation: 0.3 }), reloadMore: (kind) => void s.ctx.reloadMore(kind) });
+});

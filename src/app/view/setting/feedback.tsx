@@ -1,0 +1,71 @@
+/** The feedback page: one free text sent to the back end as typed. */
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { elBar, elBarBtn, elBody, px, toColor, toForm, usePageState, useRoute, WexaController } from '../../../kit/wexakit';
+import type { RouteHandle } from '../../../kit/wexakit';
+import { SettingFeedbackCtx } from '../../controller/setting';
+
+class SettingFeedbackPageState extends WexaController {
+  readonly ctx = new SettingFeedbackCtx();
+  /** The field's text, kept until the page closes. */
+  text = '';
+
+  constructor(private readonly route: RouteHandle) {
+    super();
+  }
+
+  initState(): void {}
+  dispose(): void {
+    this.ctx.dispose();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
+  }
+
+  ajaxSaveFeedback(): Promise<void> {
+    // The page's own route: a user who has left already closes nothing else.
+    return this.ctx.ajaxSaveFeedback(this.text, () => void this.route.close());
+  }
+}
+
+export const SettingFeedbackPage = observer(function SettingFeedbackPage() {
+  const route = useRoute();
+  const s = usePageState(() => new SettingFeedbackPageState(route));
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const line = 1.5 * px(14);
+  return elBody(
+    toForm(
+      <div data-page="feedback" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <div style={{ fontSize: px(13), color: toColor('aaa').toCss(), padding: '10px 15px 0' }}>填写您的反馈建议</div>
+        <label style={{ display: 'flex', flexDirection: 'column', padding: '10px 15px', gap: 6 }}>
+          <span style={{ fontSize: px(12), color: toColor('999').toCss() }}>反馈详情</span>
+          <textarea
+            ref={field}
+            aria-label="反馈详情"
+            inputMode="text"
+            rows={10}
+            value={s.text}
+            onChange={(e) => s.setText(e.target.value)}
+            style={{
+              fontSize: px(14),
+              lineHeight: `${line}px`,
+              maxHeight: line * 10 + 22,
+              padding: 10,
+              border: `1px solid ${toColor('ccc').toCss()}`,
+              borderRadius: 4,
+              resize: 'none',
+              outline: 'none',
+              color: 'inherit',
+              background: 'transparent',
+              fontFamily: 'inherit',
+            }}
+          />
+        </label>
+      </div>,
+    ),
+    { appBar: elBar('反馈建议', { action: elBarBtn(() => void s.ajaxSaveFeedback(), { title: '提交' }) }) },
+  );
+});

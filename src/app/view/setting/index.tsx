@@ -1,0 +1,64 @@
+/**
+ * The settings page: dark mode, feedback, the update check, about, contact,
+ * account cancellation and log-out.
+ */
+import { observer } from 'mobx-react-lite';
+import {
+  color,
+  dark,
+  elBar,
+  elBody,
+  elSwitchTile,
+  elTile,
+  hr,
+  hrWithLight,
+  Quz,
+  toColor,
+  toLang,
+  WexaBtn,
+  WexaEvent,
+  wexaThemeData,
+  XJ,
+} from '../../../kit/wexakit';
+import { checkUpdate2, isIosAudit } from '../../model/update';
+import { SaveCancellationPage } from '../safe/cancellation';
+import { SettingAboutPage } from './about';
+import { SettingContactPage } from './contact';
+import { SettingFeedbackPage } from './feedback';
+import { ajaxExitLogin } from './log_out';
+
+/** Switches the colour mode for the rest of the run (it is not stored) and tells the listening pages. */
+export function toggleDark2(): void {
+  dark.set(!dark.value);
+  wexaThemeData(toColor('ffffff'));
+  WexaEvent.send('setstate');
+}
+
+async function confirmExit(): Promise<void> {
+  if (await Quz.confirm(toLang('exitMsg'))) await ajaxExitLogin();
+}
+
+export const ViewAdminIndexPage = observer(function ViewAdminIndexPage() {
+  // Read here so the switch and every colour follow the flag.
+  const isDark = dark.value;
+  const list = (
+    <div data-page="setting" style={{ display: 'flex', flexDirection: 'column' }}>
+      {elSwitchTile(toLang('dark'), isDark, () => toggleDark2(), { activeColor: color('primary') })}
+      {hr()}
+      {elTile(() => void XJ.to(<SettingFeedbackPage />), toLang('feedback'), { likeTitle: false })}
+      {isIosAudit.value ? null : elTile(() => void checkUpdate2(), toLang('checkUpdate'), { likeTitle: false })}
+      {hrWithLight()}
+      {elTile(() => void XJ.to(<SettingAboutPage />), toLang('关于棠禾'), { likeTitle: false })}
+      {elTile(() => void XJ.to(<SettingContactPage />), toLang('contactus'), { likeTitle: false })}
+      {hrWithLight()}
+      {elTile(() => void XJ.to(<SaveCancellationPage />), toLang('注销账户'), { likeTitle: false })}
+    </div>
+  );
+  return elBody(
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div style={{ flex: 1 }}>{list}</div>
+      {WexaBtn.btn(toLang('exit'), () => void confirmExit(), { size: 15, bgColor: 'primary' })}
+    </div>,
+    { appBar: elBar(toLang('setting')) },
+  );
+});
