@@ -68,7 +68,7 @@ describe('the home screen', () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;
     await page.locator('[data-book-cell]').first().waitFor();
-    const space = page.getByText('云空间功能即将上线，敬请期待');
+    const space = page.getByText('空间管理');
 
     await tab(page, '空间').tap();
     await selected(page, '空间').waitFor();

@@ -29,8 +29,9 @@ export class HelpIndexCtx extends WexaController {
 
   private async ajaxPageList(page: number): Promise<void> {
     const answer = await TP.post('app/setting/ajaxPageList', { data: { channel_id: this.channelId, page } });
-    // A failed request was toasted by the client and changes nothing.
-    if (this.disposed || !checkMap(answer)) return;
+    // A failed request (the client's failure value: no "data", "back" "") was
+    // toasted by the client and changes nothing; it must not end the paging.
+    if (this.disposed || !checkMap(answer) || (!('data' in answer) && answer.back !== 1)) return;
     if (!checkList(answer.data)) {
       this.noMore = true;
       this.update();
