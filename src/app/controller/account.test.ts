@@ -2,26 +2,18 @@
 // list's paging and the profile's edits, against a scripted request client.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quz } from '../../kit/wexakit';
-import { FakeTP } from '../test/kit_fakes';
+import { fakeTP } from '../../kit/testing';
 import { setUserInfo, userInfo } from '../model/user';
 import { CANCEL_WAIT_TOAST, SaveCancellationCtx } from './safe';
 import { HelpIndexCtx } from './help';
 import { sexText, UserSaveCtx } from './member';
 
-const tp = vi.hoisted(() => ({ current: null as FakeTP | null }));
-vi.mock('../../kit/wexakit', async () => {
-  const kit = await vi.importActual<Record<string, unknown>>('../../kit/wexakit');
-  const { FakeTP } = await import('../test/kit_fakes');
-  tp.current = new FakeTP();
-  return { ...kit, TP: tp.current };
-});
-const fakeTP = () => tp.current!;
-
 let toasts: string[];
 let confirms: unknown[];
 let sure: boolean;
 beforeEach(() => {
-  fakeTP().reset();
+  fakeTP.install();
+  fakeTP.reset();
   toasts = [];
   confirms = [];
   sure = true;
@@ -42,7 +34,7 @@ const INIT = 'app/setting/ajaxCancelInit';
 describe('account cancellation', () => {
   const now = () => Date.now() / 1000;
   async function loaded(data: Record<string, unknown>) {
-    fakeTP().answer(INIT, ok('', data, { body: '<p>须知</p>' }));
+    fakeTP.answer(INIT, ok('', data, { body: '<p>须知</p>' }));
     const ctx = new SaveCancellationCtx();
     await ctx.ajaxInit();
     return ctx;
@@ -56,7 +48,7 @@ describe('account cancellation', () => {
     ['a time that is no number', { step: 1, time_start: 'soon' }, '请在', false],
   ])('%s: the notice and the highlight follow the loaded step', async (_n, data, notice, ready) => {
     const ctx = await loaded(data);
-    expect(fakeTP().sent).toEqual([{ method: 'POST', path: INIT, data: { id: 38 } }]);
+    expect(fakeTP.sent).toEqual([{ method: 'POST', path: INIT, data: { id: 38 } }]);
     expect(ctx.noticeText.startsWith(notice)).toBe(true);
     if (notice === '请在') expect(ctx.noticeText).toMatch(/^请在\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}后确认注销账户$|^请在.*后确认注销账户$/);
     expect(ctx.confirmReady()).toBe(ready);
@@ -70,7 +62,7 @@ describe('account cancellation', () => {
 
   it('keeps what it showed when the load has no "more" or "data" map', async () => {
     const ctx = await loaded({ step: 1, time_start: 5 });
-    fakeTP().answer(INIT, ok('', { step: 0 }), { code: 1, msg: '', back: 1, more: { body: 'x' } }, { msg: '', back: '' });
+    fakeTP.answer(INIT, ok('', { step: 0 }), { code: 1, msg: '', back: 1, more: { body: 'x' } }, { msg: '', back: '' });
     for (let i = 0; i < 3; i++) await ctx.ajaxInit();
     expect(ctx.step).toBe(1);
     expect(ctx.more).toEqual({ body: '<p>须知</p>' });
@@ -78,11 +70,11 @@ describe('account cancellation', () => {
 
   it('applies and withdraws with step 0, shows every "msg" and loads again only on success', async () => {
     const ctx = await loaded({ step: 0 });
-    fakeTP().answer('app/setting/ajaxCancel', ok('注销申请已提交'));
-    fakeTP().answer('app/setting/ajaxCancelCel', { code: 0, msg: '您还未申请注销', back: 0 });
+    fakeTP.answer('app/setting/ajaxCancel', ok('注销申请已提交'));
+    fakeTP.answer('app/setting/ajaxCancelCel', { code: 0, msg: '您还未申请注销', back: 0 });
     await ctx.cancelStepOne();
     await ctx.cancelRemove();
-    expect(fakeTP().sent.map((r) => [r.path, r.data])).toEqual([
+    expect(fakeTP.sent.map((r) => [r.path, r.data])).toEqual([
       [INIT, { id: 38 }],
       ['app/setting/ajaxCancel', { step: 0 }],
       [INIT, { id: 38 }],
@@ -102,7 +94,7 @@ describe('account cancellation', () => {
     await ctx.cancelStepOne();
     await ctx.cancelRemove();
     await ctx.cancelCheck(logOut);
-    expect(fakeTP().sent).toHaveLength(1);
+    expect(fakeTP.sent).toHaveLength(1);
     expect(logOut).not.toHaveBeenCalled();
   });
 
@@ -112,7 +104,7 @@ describe('account cancellation', () => {
     await ctx.cancelCheck(logOut);
     expect(toasts).toEqual([CANCEL_WAIT_TOAST]);
     expect(confirms).toEqual([]);
-    expect(fakeTP().sent).toHaveLength(1);
+    expect(fakeTP.sent).toHaveLength(1);
   });
 
   it.each([
@@ -120,11 +112,11 @@ describe('account cancellation', () => {
     ['stays on a refusal', { code: 0, msg: CANCEL_WAIT_TOAST, back: 0 }, 0],
   ])('confirms with step 1 after the time and %s', async (_n, answer, logOuts) => {
     const ctx = await loaded({ step: 1, time_start: 1 });
-    fakeTP().answer('app/setting/ajaxCancel', answer);
+    fakeTP.answer('app/setting/ajaxCancel', answer);
     const logOut = vi.fn();
     await ctx.cancelCheck(logOut);
     expect(confirms).toEqual([['确认注销', '您确认注销吗？\n确认后，您的账户将被清理并无法登录']]);
-    expect(fakeTP().sent.at(-1)).toEqual({ method: 'POST', path: 'app/setting/ajaxCancel', data: { step: 1 } });
+    expect(fakeTP.sent.at(-1)).toEqual({ method: 'POST', path: 'app/setting/ajaxCancel', data: { step: 1 } });
     expect(toasts).toEqual([answer.msg]);
     expect(logOut).toHaveBeenCalledTimes(logOuts);
   });
@@ -135,7 +127,7 @@ describe('the help list', () => {
   const rows = (...ids: number[]) => ok('', ids.map((id) => ({ id, title: `t${id}`, info: '', litpic: '' })));
 
   it('pages on pull-up, stops at the first empty page and starts again on pull-down', async () => {
-    fakeTP().answer(PATH, rows(1, 2), rows(3), ok('暂无更多内容', []), rows(9));
+    fakeTP.answer(PATH, rows(1, 2), rows(3), ok('暂无更多内容', []), rows(9));
     const ctx = new HelpIndexCtx(58);
     await ctx.reloadMore('reload');
     expect(ctx.data.map((r) => r.id)).toEqual([1, 2]);
@@ -143,29 +135,29 @@ describe('the help list', () => {
     await ctx.reloadMore('more');
     expect(ctx.noMore).toBe(true);
     await ctx.reloadMore('more');
-    expect(fakeTP().sent.map((r) => r.data)).toEqual([
+    expect(fakeTP.sent.map((r) => r.data)).toEqual([
       { channel_id: 58, page: 1 },
       { channel_id: 58, page: 2 },
       { channel_id: 58, page: 3 },
     ]);
     expect(ctx.data.map((r) => r.id)).toEqual([1, 2, 3]);
     await ctx.reloadMore('reload');
-    expect(fakeTP().sent.at(-1)?.data).toEqual({ channel_id: 58, page: 1 });
+    expect(fakeTP.sent.at(-1)?.data).toEqual({ channel_id: 58, page: 1 });
     expect(ctx.data.map((r) => r.id)).toEqual([9]);
   });
 
   it('keeps the list on a failed page, and the next pull-up asks for the page after it', async () => {
-    fakeTP().answer(PATH, rows(1), { msg: '', back: '' }, rows(5));
+    fakeTP.answer(PATH, rows(1), { msg: '', back: '' }, rows(5));
     const ctx = new HelpIndexCtx(58);
     await ctx.reloadMore('reload');
     await ctx.reloadMore('more');
     await ctx.reloadMore('more');
-    expect(fakeTP().sent.map((r) => r.data?.page)).toEqual([1, 2, 3]);
+    expect(fakeTP.sent.map((r) => r.data?.page)).toEqual([1, 2, 3]);
     expect(ctx.data.map((r) => r.id)).toEqual([1, 5]);
   });
 
   it('an empty first page after a pull-down leaves the earlier articles on screen', async () => {
-    fakeTP().answer(PATH, rows(1), ok('', []));
+    fakeTP.answer(PATH, rows(1), ok('', []));
     const ctx = new HelpIndexCtx(58);
     await ctx.reloadMore('reload');
     await ctx.reloadMore('reload');
@@ -192,11 +184,11 @@ describe('the profile', () => {
     ctx.set('birthday', '1990年05月06日');
     expect(userInfo.user.sex).toBe(0);
 
-    fakeTP().answer('app/user/ajaxSave', ok('保存成功'));
+    fakeTP.answer('app/user/ajaxSave', ok('保存成功'));
     const close = vi.fn();
     const version = userInfo.version;
     await ctx.ajaxSaveInfo(close);
-    expect(fakeTP().sent).toEqual([
+    expect(fakeTP.sent).toEqual([
       { method: 'POST', path: 'app/user/ajaxSave', data: { id: 7, avatar: '', user_nick: '', mobile: '13800138000', union_id: 'u', extra: [1], sex: 0, birthday: '1990年05月06日' } },
     ]);
     expect(userInfo.version).toBeGreaterThan(version);
@@ -212,7 +204,7 @@ describe('the profile', () => {
     setUserInfo({ id: 3, avatar: '', user_nick: 'a' });
     const ctx = new UserSaveCtx();
     ctx.setSex('男');
-    fakeTP().answer('app/user/ajaxSave', { code: 0, msg: '性别不正确', back: 0 });
+    fakeTP.answer('app/user/ajaxSave', { code: 0, msg: '性别不正确', back: 0 });
     const close = vi.fn();
     await ctx.ajaxSaveInfo(close);
     await new Promise((r) => setTimeout(r, 650));

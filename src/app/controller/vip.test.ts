@@ -1,38 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Quz, setAlipayPlugin, WexaEvent } from '../../kit/wexakit';
-import { FakeAlipay } from '../../kit/platform/alipay_fake';
-import { FakeTP } from '../test/kit_fakes';
+import { Quz, WexaEvent } from '../../kit/wexakit';
+import { FakeAlipay, fakeTP, setAlipayPlatform } from '../../kit/testing';
 import { userSpace } from '../model/space';
 import { freeMegabytes, GoPayCtx, SalesCompanyPayCtx, spaceSlices, usedMegabytes, ajaxSpace } from './vip';
 
-const tp = vi.hoisted(() => ({ current: null as FakeTP | null }));
-vi.mock('../../kit/wexakit', async () => {
-  const kit = await vi.importActual<Record<string, unknown>>('../../kit/wexakit');
-  const { FakeTP } = await import('../test/kit_fakes');
-  tp.current = new FakeTP();
-  return { ...kit, TP: tp.current };
-});
-const fakeTP = () => tp.current!;
 const CHECK = 'help/pay/ajaxCheckOrderIsPay';
-// Lets the fake client's answers (already resolved promises) be handled, with or without fake timers.
+// Lets the scripted answers go through the client, with or without fake timers.
 const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
+const ok = (data: unknown) => ({ code: 1, msg: '', back: 1, data });
 
 let alipay: FakeAlipay;
 let toasts: string[];
 let events: string[];
 let sub: { cancel(): void };
-let realPost: FakeTP['post'];
-let realGet: FakeTP['get'];
 beforeEach(() => {
-  fakeTP().reset();
-  realPost ??= fakeTP().post;
-  realGet ??= fakeTP().get;
-  fakeTP().post = realPost;
-  fakeTP().get = realGet;
+  fakeTP.install();
+  fakeTP.reset();
   alipay = new FakeAlipay();
-  setAlipayPlugin(alipay);
+  setAlipayPlatform(alipay);
   toasts = [];
   vi.spyOn(Quz, 'toast').mockImplementation((m) => void toasts.push(String(m)));
   vi.spyOn(Quz, 'myLoading').mockImplementation(() => {});
@@ -41,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sub.cancel();
-  setAlipayPlugin(null);
+  setAlipayPlatform(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -66,10 +53,10 @@ describe('the purchase figures', () => {
     const ctx = new SalesCompanyPayCtx();
     if (megabytes !== 500) ctx.setMegabytes(megabytes);
     expect(ctx.priceText).toBe(price);
-    fakeTP().answer('app/pay/ajaxCreateOrder', { code: 1, msg: '订单创建成功', back: 1, data: '20260101' });
+    fakeTP.answer('app/pay/ajaxCreateOrder', { code: 1, msg: '订单创建成功', back: 1, data: '20260101' });
     const opened: string[] = [];
     await ctx.goPay((id) => opened.push(id));
-    expect(fakeTP().sent).toEqual([{ method: 'POST', path: 'app/pay/ajaxCreateOrder', data: { step } }]);
+    expect(fakeTP.sent).toEqual([{ method: 'POST', path: 'app/pay/ajaxCreateOrder', data: { step } }]);
     expect(opened).toEqual(['20260101']);
     expect(toasts).toEqual([]);
   });
@@ -79,7 +66,7 @@ describe('the purchase figures', () => {
     ['a refusal', { code: 0, msg: '扩容容量不正确', back: 0 }],
     ['the failure value', { msg: '', back: '' }],
   ])('opens nothing and says nothing on %s', async (_n, answer) => {
-    fakeTP().answer('app/pay/ajaxCreateOrder', answer);
+    fakeTP.answer('app/pay/ajaxCreateOrder', answer);
     const opened: string[] = [];
     await new SalesCompanyPayCtx().goPay((id) => opened.push(id));
     expect(opened).toEqual([]);
@@ -88,19 +75,19 @@ describe('the purchase figures', () => {
 
   it('opens nothing for an order answered after the page closed', async () => {
     let answer!: (v: unknown) => void;
-    fakeTP().post = vi.fn(() => new Promise((r) => (answer = r)));
+    fakeTP.answer('app/pay/ajaxCreateOrder', new Promise((r) => (answer = r)));
     const ctx = new SalesCompanyPayCtx();
     const opened: string[] = [];
     const going = ctx.goPay((id) => opened.push(id));
     ctx.dispose();
-    answer({ code: 1, msg: '', back: 1, data: '1' });
+    answer(ok('1'));
     await going;
     expect(opened).toEqual([]);
   });
 
   it('replaces the space figures only with a "data" map', async () => {
     const before = userSpace.value;
-    fakeTP().answer('app/user/ajaxSpace', { code: 1, msg: '', back: 1, data: 'nope' }, { code: 1, msg: '', back: 1, data: { max: 500 } });
+    fakeTP.answer('app/user/ajaxSpace', { code: 1, msg: '', back: 1, data: 'nope' }, { code: 1, msg: '', back: 1, data: { max: 500 } });
     await ajaxSpace();
     expect(userSpace.value).toBe(before);
     await ajaxSpace();
@@ -112,15 +99,15 @@ describe('the purchase figures', () => {
 describe('the payment', () => {
   const order = { code: 1, msg: '', back: 1, data: { order_id: 'A1', money: 298, order_info: '云空间扩容500M', type: 'alipay' } };
   async function paidPage(...statuses: unknown[]) {
-    fakeTP().answer('app/pay/ajaxOrderInfo', order);
-    fakeTP().answer('app/pay/ajaxGoAlipay', { code: 1, msg: '', back: 1, data: 'biz=1' });
-    fakeTP().answer(CHECK, ...statuses);
+    fakeTP.answer('app/pay/ajaxOrderInfo', order);
+    fakeTP.answer('app/pay/ajaxGoAlipay', { code: 1, msg: '', back: 1, data: 'biz=1' });
+    fakeTP.answer(CHECK, ...statuses);
     const ctx = new GoPayCtx('A1');
     ctx.initState();
     await settle();
     return ctx;
   }
-  const checks = () => fakeTP().sent.filter((r) => r.path === CHECK);
+  const checks = () => fakeTP.sent.filter((r) => r.path === CHECK);
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('shows 100.00 until the order answer arrives', () => {
@@ -129,12 +116,11 @@ describe('the payment', () => {
 
   it('polls every 2 s after "9000" and acts once on the paid status: one success view, one "reloadSpace", no further request', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    const ok = (data: unknown) => ({ code: 1, msg: '', back: 1, data });
     const ctx = await paidPage(ok(0), ok(0), ok(1));
     await ctx.ajaxGoAlipay();
     expect(alipay.orderStrings).toEqual(['biz=1']);
     expect(toasts).toEqual(['支付成功']);
-    expect(fakeTP().sent.find((r) => r.path === 'app/pay/ajaxGoAlipay')?.data).toEqual({ order_id: 'A1' });
+    expect(fakeTP.sent.find((r) => r.path === 'app/pay/ajaxGoAlipay')?.data).toEqual({ order_id: 'A1' });
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(checks()).toHaveLength(0);
@@ -167,15 +153,11 @@ describe('the payment', () => {
 
   it('stops asking when the page closes, and an answer still under way changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    const ctx = await paidPage({ code: 1, msg: '', back: 1, data: 0 });
+    let late!: (v: unknown) => void;
+    const ctx = await paidPage(ok(0), ok(0), new Promise((r) => (late = r)));
     await ctx.ajaxGoAlipay();
     await vi.advanceTimersByTimeAsync(4000);
     expect(checks()).toHaveLength(2);
-    let late!: (v: unknown) => void;
-    fakeTP().get = vi.fn((path: string, o?: { data?: Record<string, unknown> }) => {
-      fakeTP().sent.push({ method: 'GET', path, data: o?.data });
-      return new Promise((r) => (late = r));
-    }) as FakeTP['get'];
     await vi.advanceTimersByTimeAsync(2000);
     ctx.dispose();
     late({ code: 1, msg: '', back: 1, data: 1 });
@@ -218,8 +200,8 @@ describe('the payment', () => {
     ['no order id yet', { code: 0, msg: '订单不存在', back: 0 }, 'biz=1'],
     ['an empty order string', order, ''],
   ])('the pay button does nothing further with %s', async (_n, info, orderString) => {
-    fakeTP().answer('app/pay/ajaxOrderInfo', info);
-    fakeTP().answer('app/pay/ajaxGoAlipay', { code: 1, msg: '', back: 1, data: orderString });
+    fakeTP.answer('app/pay/ajaxOrderInfo', info);
+    fakeTP.answer('app/pay/ajaxGoAlipay', { code: 1, msg: '', back: 1, data: orderString });
     const ctx = new GoPayCtx('A1');
     ctx.initState();
     await settle();

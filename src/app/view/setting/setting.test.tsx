@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { dark, RouteHost, toColor, WexaEvent, wexaThemeData, XJ } from '../../../kit/wexakit';
-import { setAppPlatform } from '../../../kit/platform/app';
-import { resetQuzForTest } from '../../../kit/script/dravo';
+import { resetQuzForTest, setAppPlatform } from '../../../kit/testing';
 import { isIosAudit } from '../../model/update';
 import { ViewAdminIndexPage } from './index';
 
