@@ -152,7 +152,7 @@ it('answers the back key: 空间 back to 首页; on 首页 a second press within
   await screen.findByText('客户');
   await act(async () => tab('空间').click());
   expect(tab('空间')).toHaveAttribute('aria-selected', 'true');
-  expect(await screen.findByText('云空间功能即将上线，敬请期待')).toBeInTheDocument();
+  expect(await screen.findByText('空间管理')).toBeInTheDocument();
 
   await act(async () => pressBack());
   expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
@@ -178,12 +178,12 @@ it('drops the space page once it has slid away, and makes it anew when shown aga
   render(<MyApp />);
   await screen.findByText('客户');
   await act(async () => tab('空间').click());
-  const first = screen.getByText('云空间功能即将上线，敬请期待');
+  const first = screen.getByText('空间管理');
   await act(async () => tab('首页').click());
   // Still there while it slides out.
   expect(first).toBeInTheDocument();
   await waitFor(() => expect(first).not.toBeInTheDocument());
   await act(async () => tab('空间').click());
-  expect(screen.getByText('云空间功能即将上线，敬请期待')).not.toBe(first);
+  expect(screen.getByText('空间管理')).not.toBe(first);
   expect(homeLoads()).toHaveLength(1);
 });
