@@ -1,9 +1,11 @@
 /**
  * The home screen's second tab. Made anew each time the tab is shown, so
- * the cloud-space page inside it loads its data again every time.
+ * the cloud-space page inside it loads its data again every time. Its code
+ * loads when the tab is first shown: the start draws the first tab only.
  */
-import { checkBootstrap, useWinWidth } from '../../../../kit/wexakit';
-import { SalesCompanyDosagePage } from '../../vip';
+import { checkBootstrap, lazyPage, useWinWidth } from '../../../../kit/wexakit';
+
+const SalesCompanyDosagePage = lazyPage(() => import('../../vip').then((m) => m.SalesCompanyDosagePage));
 
 /** The second tab's page: refreshes the size metrics when the width changed, then the space page. */
 export function TabPages() {
