@@ -96,7 +96,7 @@ describe('the space tab', () => {
     await page.getByText(/^云容量：\d+M$/).waitFor();
     expect(paths(opened.requests).filter((p) => p === 'app/user/ajaxSpace')).toHaveLength(1);
 
-    await page.locator('[data-appbar-actions] [role=button]').first().tap();
+    await page.getByRole('group', { name: '设置' }).tap();
     await page.getByText('设置', { exact: true }).waitFor();
     const bodyBg = () => page.locator('[data-page="setting"]').evaluate((el) => getComputedStyle(el.closest('[data-body]')!).backgroundColor);
     expect(await bodyBg()).toBe('rgb(255, 255, 255)');
@@ -106,7 +106,7 @@ describe('the space tab', () => {
     // The space page below rebuilt in the dark colours.
     const spaceBg = () => page.locator('[data-page="space"]').evaluate((el) => getComputedStyle(el.closest('[data-body]')!).backgroundColor);
     expect(await spaceBg()).toBe('rgba(0, 0, 0, 0.93)');
-    await page.locator('[data-appbar-actions] [role=button]').first().tap();
+    await page.getByRole('group', { name: '设置' }).tap();
     await page.getByRole('switch', { name: '暗黑模式' }).tap();
     await expect.poll(bodyBg).toBe('rgb(255, 255, 255)');
     await back(page);
@@ -117,7 +117,7 @@ describe('the space tab', () => {
     phone = (await openWith(demoToken)).phone;
     const { page } = phone;
     await openSpace(page);
-    await page.locator('[data-appbar-actions] [role=button]').first().tap();
+    await page.getByRole('group', { name: '设置' }).tap();
     await page.getByText('退出登录').tap();
     await page.getByText('您确定退出登录吗？').waitFor();
     await page.getByRole('dialog').getByText('取消', { exact: true }).tap();
@@ -148,8 +148,12 @@ describe('the space tab', () => {
     const opened = await openWith(async (url) => (account = await freshAccount(url)).token);
     phone = opened.phone;
     const { page } = phone;
-    await page.getByText(`用户${account.mobile.slice(-4)}`).waitFor();
+    await page.locator('[data-appbar] [data-avatar]').waitFor();
+    // The home load has stored the user map the profile edits.
+    await expect.poll(() => opened.requests.some((r) => r.url().includes('ajaxIndex'))).toBe(true);
+    await page.waitForTimeout(800);
     await page.locator('[data-appbar] [data-avatar]').tap();
+    await page.getByText(`用户${account.mobile.slice(-4)}`).waitFor();
     await page.getByText('基本信息').waitFor();
 
     await page.getByText('昵称', { exact: true }).tap();
@@ -177,7 +181,10 @@ describe('the space tab', () => {
     await page.getByText('保存', { exact: true }).tap();
     await toast(page, '保存成功');
     await page.getByText('基本信息').waitFor({ state: 'detached' });
-    await page.locator('[data-appbar]').getByText('小棠').waitFor();
+    // The shared user map holds the saved values: the page opened again shows them.
+    await page.locator('[data-appbar] [data-avatar]').tap();
+    await page.locator('[data-page="profile"]').getByText('小棠').waitFor();
+    await expect(page.locator('[data-page="profile"]').getByText(birthday).count()).resolves.toBe(1);
 
     const [sent] = bodyOf(opened.requests, 'app/user/ajaxSave');
     expect(sent).toMatchObject({ user_nick: '小棠', sex: 0, birthday, mobile: account.mobile });
@@ -251,7 +258,7 @@ describe('the space tab', () => {
     phone = opened.phone;
     const { page } = phone;
     await openSpace(page);
-    await page.locator('[data-appbar-actions] [role=button]').first().tap();
+    await page.getByRole('group', { name: '设置' }).tap();
     await page.getByText('注销账户').tap();
     await page.getByText('数据无价，谨慎操作').waitFor();
     await page.getByText('注销须知').waitFor();
