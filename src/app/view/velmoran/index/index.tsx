@@ -8,7 +8,6 @@ import { createElement, type ReactNode } from 'react';
 import {
   Colors,
   ActionMenuItem,
-  lazyPage,
   actionMenu,
   checkMap,
   color,
