@@ -49,6 +49,9 @@ beforeAll(async () => {
   FrameConfig.setUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   setSecureStoragePlatform(null);
   setDevicePlatform(new FakeDevice());
+  // The space tab's code loads on first use; fetched here once so a busy
+  // machine's first transform does not count against a test's wait.
+  await import('./vip');
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
