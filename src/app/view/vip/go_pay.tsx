@@ -80,7 +80,7 @@ function buildPayView(s: GoPayPageState) {
         <Tap
           ink
           onTap={() => void ctx.ajaxGoAlipay()}
-          style={{ height: 40, borderRadius: 20, background: color('danger').toCss(), color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: px(15) }}
+          style={{ height: 40, borderRadius: 20, background: color('danger').toCss(), color: toColor('##ffffff').toCss(), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: px(15) }}
         >
           {'跳转' + ctx.payName + '付款'}
         </Tap>

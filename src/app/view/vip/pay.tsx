@@ -98,7 +98,7 @@ export const SalesCompanyPayPage = observer(function SalesCompanyPayPage() {
       <Tap
         ink
         onTap={() => void s.goPay()}
-        style={{ height: 55, padding: '0 25px', display: 'flex', alignItems: 'center', color: '#ffffff', background: color('warning').toCss(), fontSize: px(15) }}
+        style={{ height: 55, padding: '0 25px', display: 'flex', alignItems: 'center', color: toColor('##ffffff').toCss(), background: color('warning').toCss(), fontSize: px(15) }}
       >
         跳转支付
       </Tap>
