@@ -54,7 +54,7 @@ export const WexaBtn = {
     );
   },
 
-  /** Bordered, on white; 100 wide (at most its parent's width) and 40 high (unscaled) by default; `radius` true, a number, or square. */
+  /** Bordered, on the table's white; 100 wide (at most its parent's width) and 40 high (unscaled) by default; `radius` true, a number, or square. */
   outline(
     title: unknown,
     onTap?: (() => void) | null,
@@ -79,7 +79,8 @@ export const WexaBtn = {
           flexShrink: 0,
           alignItems: 'center',
           justifyContent: 'center',
-          background: cssColor(o.bgColor ?? new Color(0xffffffff)),
+          // The table's white: the page's own colour in dark mode too.
+          background: cssColor(o.bgColor ?? color('white')),
           border: `1px solid ${cssColor(c)}`,
           borderRadius: radius,
           boxSizing: 'border-box',

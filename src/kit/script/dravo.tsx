@@ -71,6 +71,7 @@ XJ.listen(closeAllSpinners);
 const TOAST_CSS = `
 .wexa-toast .adm-toast-main { top: 82% !important; background: rgba(0, 0, 0, 0.87); border-radius: 10px; padding: 5px 14px 7px; min-width: 0; max-width: 80vw; }
 .wexa-toast .adm-toast-main-text { color: #fff; font-size: 14.5px; text-wrap: balance; text-align: center; }
+[data-prefers-color-scheme="dark"] .wexa-toast .adm-toast-main { background: rgba(72, 72, 74, 0.96); }
 `;
 let toastCssAdded = false;
 function addToastCss(): void {

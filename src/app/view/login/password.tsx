@@ -5,7 +5,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import {
-  Colors,
   checkMap,
   closeKeyboard,
   elBar,
@@ -98,7 +97,7 @@ export const LoginSetPasswordPage = observer(function LoginSetPasswordPage() {
   );
   return elBody(
     toForm(
-      <div data-page="set-password" style={{ padding: `50px ${px(15)}px 0`, background: Colors.white.toCss() }}>
+      <div data-page="set-password" style={{ padding: `50px ${px(15)}px 0` }}>
         {LoginWidget.topWidget('您未设置登录密码，建议您设置', '设置登录密码', { height: 0 })}
         <div style={{ height: 20 }} />
         {_fieldPassword}

@@ -4,7 +4,7 @@
  * nothing ("取消登录"); the back key leaves it open.
  */
 import { observer } from 'mobx-react-lite';
-import { closeKeyback, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors, usePageState } from '../../../kit/wexakit';
+import { closeKeyback, color, px, Tap, toColor, toForm, useRoute, vw, WexaBtn, WexaController, Colors, usePageState } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
 import { SmsCountdown } from '../../model/api/login';
 import { ajaxThirdBind, type FieldsModel } from '../../model/third_login/third_wechat';
@@ -57,7 +57,7 @@ export const ThirdLoginBindPage = observer(function ThirdLoginBindPage({ model }
   const route = useRoute<number>();
   const s = usePageState(() => new ThirdLoginBindPageState(model, route));
   return closeKeyback(
-    <div data-page="third-bind" style={{ flex: 1, background: Colors.white.toCss(), overflowY: 'auto' }}>
+    <div data-page="third-bind" style={{ flex: 1, background: color('white').toCss(), overflowY: 'auto' }}>
       {toForm(
         <div style={{ paddingTop: 50 }}>
           {LoginWidget.topWidget('您将绑定棠禾账号，如果该手机号未注册则创建新账号', '绑定账号', { height: 0 })}
