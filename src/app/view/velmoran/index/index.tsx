@@ -72,7 +72,14 @@ class IndexPageState extends WexaController {
       if (name === 'setstate') this.update();
       else if (name === 'reloadIndex') void this.ctx.ajaxIndex();
     });
-    void this.ctx.ajaxIndex();
+    void this.ctx.ajaxIndex().then(() => {
+      // Once the home is drawn, fetch the pages a card or a book opens, so the
+      // first tap does not wait for their code. A failed fetch is tried again on opening.
+      setTimeout(() => {
+        void DataListPage.preload().catch(() => {});
+        void BookInfoPage.preload().catch(() => {});
+      }, 0);
+    });
   }
 
   dispose(): void {
