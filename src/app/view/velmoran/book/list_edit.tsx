@@ -67,7 +67,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   const _buildHistoryListForSystem = list.map((f, i) =>
     isSystemField(f) || !checkMap(f) || !isRemovedAttr(f) ? null : (
       <div key={i} style={{ flexShrink: 0 }}>
-        {elTags(f.name, { onTap: () => s.addRemoveAttrBack(i), bgcolor: toColor('##aaaaaa'), fontSize: 11 })}
+        {elTags(f.name, { onTap: () => s.addRemoveAttrBack(i) })}
       </div>
     ),
   );

@@ -109,7 +109,11 @@ export class BookListCtx extends WexaController {
 
   /** The entry editor closed with its check mark: the entry takes the list, the computed total comes in force. */
   entryEdited(entry: ValueMap, result: unknown): void {
-    if (!Array.isArray(result)) return;
+    if (!Array.isArray(result)) {
+      // Left without the check mark: what the editor changed in place shows, the total rule stays.
+      this.update();
+      return;
+    }
     entry.fields = result;
     this.useStoredTotal = false;
     this.update();
