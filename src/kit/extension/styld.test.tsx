@@ -39,6 +39,29 @@ describe('rows and columns', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a long press ends only with its own pointer: a mouse leaving meanwhile does not cancel a finger', () => {
+    vi.useFakeTimers();
+    try {
+      const onLongPress = vi.fn();
+      const { container } = render(toRow([<i key="a">a</i>], { onLongPress }));
+      const area = container.querySelector('[role="button"]')!;
+      fireEvent.pointerDown(area, { pointerId: 2, pointerType: 'touch' });
+      fireEvent.pointerLeave(area, { pointerId: 1, pointerType: 'mouse' });
+      act(() => void vi.advanceTimersByTime(600));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      fireEvent.pointerDown(area, { pointerId: 2, pointerType: 'touch' });
+      fireEvent.pointerLeave(area, { pointerId: 2, pointerType: 'touch' });
+      act(() => void vi.advanceTimersByTime(600));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      // The finger lifted after the press makes no click of its own.
+      fireEvent.pointerDown(area, { pointerId: 3, pointerType: 'touch' });
+      act(() => void vi.advanceTimersByTime(600));
+      expect(fireEvent.touchEnd(area)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('boxes', () => {

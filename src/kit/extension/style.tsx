@@ -193,23 +193,36 @@ export function Tap(props: {
   const { onTap, onLongPress } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const long = useRef(false);
+  // The finger (or mouse) that started the press: another pointer's events,
+  // a hovering mouse leaving say, must not end it.
+  const pointer = useRef<number | null>(null);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    pointer.current = null;
+  };
+  const cancelOwn = (e: { pointerId: number }) => {
+    if (e.pointerId === pointer.current) cancel();
   };
   const longProps = onLongPress
     ? {
-        onPointerDown: () => {
+        onPointerDown: (e: { pointerId: number }) => {
           cancel();
           long.current = false;
+          pointer.current = e.pointerId;
           timer.current = setTimeout(() => {
             long.current = true;
             onLongPress();
           }, 500);
         },
-        onPointerUp: cancel,
-        onPointerLeave: cancel,
-        onPointerCancel: cancel,
+        onPointerUp: cancelOwn,
+        onPointerLeave: cancelOwn,
+        onPointerCancel: cancelOwn,
+        // The finger lifted after a long press makes no click: one would land
+        // on whatever the press opened (a dialog's mask, which closes it).
+        onTouchEnd: (e: { preventDefault(): void }) => {
+          if (long.current) e.preventDefault();
+        },
         onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
       }
     : {};
