@@ -1,12 +1,11 @@
 // A user adds a priced list to a record: two entries from the suggestions, a
 // price and a count, renamed and hidden price fields, a typed total, a new
 // order, then the save and the details page.
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
+import { apiUrl } from './backend';
 import type { Phone } from './browser';
-
-const apiUrl = () => inject('apiUrl');
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
