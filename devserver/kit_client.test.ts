@@ -56,3 +56,21 @@ it('signs in through TP, is accepted with the token, and is sent to sign-in with
   expect(space.back).toBe(1);
   expect(quz.toast).not.toHaveBeenCalled();
 });
+
+it('a profile save logged in full shows neither the token nor the request code', async () => {
+  const login = (await TP.post('app/index/ajaxLogin', { data: { mobile: '13800138000', user_pwd: '123456' } })) as { back: number; data: { token: string; user: Record<string, unknown> } };
+  userToken.value = login.data.token;
+  const lines: string[] = [];
+  const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+  try {
+    const saved = (await TP.post('app/user/ajaxSave', { data: { ...login.data.user, user_nick: '日志测试' }, log: true })) as { back: number };
+    expect(saved.back).toBe(1);
+  } finally {
+    log.mockRestore();
+  }
+  const text = lines.join('\n');
+  expect(text).toContain('app/user/ajaxSave');
+  expect(text).toContain('日志测试');
+  expect(text).not.toContain(login.data.token);
+  expect(text).not.toMatch(/wexadv\d{4}\d+/);
+});
