@@ -15,11 +15,13 @@ import {
   Quz,
   toColor,
   toLang,
+  useRoute,
   WexaBtn,
   WexaEvent,
   wexaThemeData,
   XJ,
 } from '../../../kit/wexakit';
+import type { RouteHandle } from '../../../kit/wexakit';
 import { checkUpdate2, isIosAudit } from '../../model/update';
 import { SaveCancellationPage } from '../safe/cancellation';
 import { SettingAboutPage } from './about';
@@ -34,11 +36,13 @@ export function toggleDark2(): void {
   WexaEvent.send('setstate');
 }
 
-async function confirmExit(): Promise<void> {
-  if (await Quz.confirm(toLang('exitMsg'))) await ajaxExitLogin();
+/** Asks first; the sign-in page then takes this page's place. */
+async function confirmExit(page: RouteHandle): Promise<void> {
+  if (await Quz.confirm(toLang('exitMsg'))) await ajaxExitLogin(page);
 }
 
 export const ViewAdminIndexPage = observer(function ViewAdminIndexPage() {
+  const route = useRoute();
   // Read here so the switch and every colour follow the flag.
   const isDark = dark.value;
   const list = (
@@ -57,7 +61,7 @@ export const ViewAdminIndexPage = observer(function ViewAdminIndexPage() {
   return elBody(
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ flex: 1 }}>{list}</div>
-      {WexaBtn.btn(toLang('exit'), () => void confirmExit(), { size: 15, bgColor: 'primary' })}
+      {WexaBtn.btn(toLang('exit'), () => void confirmExit(route), { size: 15, bgColor: 'primary' })}
     </div>,
     { appBar: elBar(toLang('setting')) },
   );
