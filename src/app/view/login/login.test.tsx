@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { isOpenLogin, Quz, RouteHost, setUserToken, toColor, userToken, wexaThemeData, XJ } from '../../../kit/wexakit';
+import { isOpenLogin, Quz, RouteHost, setOpenLoginFunc, setUserToken, toColor, TP, userToken, wexaThemeData, XJ } from '../../../kit/wexakit';
 import { fakeTP, FakeWechat, resetQuzForTest, setAppPlatform, setWechatHttpPlatform, setWechatPlatform } from '../../../kit/testing';
 import { LoginWithPwdPage } from './login_with_pwd';
 import { LoginSetPasswordPage } from './password';
@@ -167,6 +167,27 @@ describe('sign-in page lifecycle', () => {
     // Once it is answered, a tap tries again.
     fireEvent.click(screen.getByText('登录'));
     await waitFor(() => expect(fakeTP.sent.filter((r) => r.path === 'app/index/ajaxLogin')).toHaveLength(2));
+  });
+
+  it('a "-10001" for the new token while the page is on its way out opens it again, once it is gone', async () => {
+    const depthAtOpen: number[] = [];
+    setOpenLoginFunc(() => {
+      depthAtOpen.push(XJ.depth);
+      XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
+    });
+    // The last test's page finishes going first; this page is the one the kit opened.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    isOpenLogin.set(true);
+    await signInWithPassword({ back: 1, msg: '登录成功', data: { token: 'tok-9', user_pwd: 1 } });
+    // The home reload with the new token is refused before the page has closed.
+    fakeTP.answer('app/index/ajaxIndex?is_index=0', { code: -10001, msg: '请先登录', back: 0 });
+    await act(async () => {
+      await TP.get('app/index/ajaxIndex?is_index=0');
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(depthAtOpen).toEqual([]);
+    await waitFor(() => expect(depthAtOpen).toEqual([1]), { timeout: 2000 });
+    expect(isOpenLogin.value).toBe(true);
   });
 
   it.each([

@@ -128,16 +128,13 @@ class LoginWithPwdPageState extends WexaController {
    * page over it, which must stay.
    */
   _ajaxEndBack(data: unknown): void {
-    ajaxEndBack(data, {
-      closePage: () => {
-        loginPageClosing();
-        this.route.close();
-      },
-      replaceWithSetPassword: () => {
-        loginPageClosing();
-        this.replaceWithSetPassword();
-      },
+    const signedIn = ajaxEndBack(data, {
+      closePage: () => void this.route.close(),
+      replaceWithSetPassword: () => this.replaceWithSetPassword(),
     });
+    // Signed in: the page is on its way out. A "-10001" from now on (the
+    // home reload carries the new token) opens it again once it is gone.
+    if (signedIn) loginPageClosing();
   }
 
   private replaceWithSetPassword(): void {

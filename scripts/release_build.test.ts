@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { checkReleaseEnv } from './release_env';
+import { checkReleaseEnv } from '../vite.config';
 
 it('a production build without the back end address stops with a clear message; development and other modes go on', () => {
   expect(() => checkReleaseEnv('build', 'production', {})).toThrow(/VITE_BASE_URL is not set/);
