@@ -171,13 +171,15 @@ async function homeBooks(apiUrl: string, token: string): Promise<number> {
 interface Load {
   /** From navigation start to the moment the data is in the page (ms). */
   drawn: number;
+  /** When the load's tap was made (ms; 0 without one). */
+  tapped: number;
   /** First contentful paint (ms). */
   fcp: number;
 }
 
 declare global {
   interface Window {
-    __bench?: { drawn: number };
+    __bench?: { drawn: number; tapped: number };
   }
 }
 
@@ -212,7 +214,7 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
     if (token) await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
     await context.addInitScript(
       ({ want, tap }) => {
-        const mark = { drawn: 0 };
+        const mark = { drawn: 0, tapped: 0 };
         window.__bench = mark;
         let tapped = !tap;
         const observer = new MutationObserver(() => {
@@ -221,6 +223,7 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
             const el = document.querySelector<HTMLElement>(tap!);
             if (!el) return;
             tapped = true;
+            mark.tapped = performance.now();
             (el.querySelector<HTMLElement>('[role="button"]') ?? el).click();
             return;
           }
@@ -242,7 +245,7 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
       throw new Error(`${url}: after 60 s ${JSON.stringify(target.map(([s, n], i) => `${s}: ${seen[i]} of ${n}`))}`);
     });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000, polling: 200 });
-    return await page.evaluate(() => ({ drawn: window.__bench!.drawn, fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime }));
+    return await page.evaluate(() => ({ drawn: window.__bench!.drawn, tapped: window.__bench!.tapped, fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime }));
   } finally {
     await context.close();
   }
@@ -356,6 +359,8 @@ async function main(): Promise<void> {
       recordFigures.push(
         { name: `home drawn with its cards, ${total} records`, unit: 'ms', app: median(home.app.map((l) => l.drawn)), bare: median(home.bare.map((l) => l.drawn)), limit: 1.5 },
         { name: `book list's first page, ${total} records`, unit: 'ms', app: median(list.app.map((l) => l.drawn)), bare: median(list.bare.map((l) => l.drawn)), limit: 1.5 },
+        // The same road from the tap on the book: the list page's own cost, the home already drawn.
+        { name: `  of it from the tap, ${total} records`, unit: 'ms', app: median(list.app.map((l) => l.drawn - l.tapped)), bare: median(list.bare.map((l) => l.drawn)), limit: 1.5 },
       );
     }
 
