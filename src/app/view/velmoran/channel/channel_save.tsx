@@ -145,7 +145,8 @@ export const ChannelSavePage = observer(function ChannelSavePage({ channel }: { 
 
   return elBody(
     toForm(
-      <div data-page="channel-save" style={{ overflowY: 'auto', height: '100%' }}>
+      // Placed against the page body: the keyboard-closing wrapper around it has no height of its own.
+      <div data-page="channel-save" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {nameRow}
         {toText('智能推荐', { size: 12, color: toColor('999'), padding: { top: px(10), bottom: px(10), left: px(15), right: px(15) } })}
         {chips.length > 0 ? (

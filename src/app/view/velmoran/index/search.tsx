@@ -104,7 +104,8 @@ export const SearchPage = observer(function SearchPage({ channelId }: { channelI
     );
   return elBody(
     toForm(
-      <div data-page="search" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      // Placed against the page body: the keyboard-closing wrapper around it has no height of its own.
+      <div data-page="search" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         {top}
         <div style={{ flex: 1, minHeight: 0 }}>{below}</div>
       </div>,
