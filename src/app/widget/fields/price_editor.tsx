@@ -142,7 +142,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const danger = color('danger');
 
   const _fieldWidget = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(15)}px` }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(15)}px`, borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}` }}>
       <Tap onTap={() => void s._changeName()} style={{ flex: 1, minWidth: 0, padding: '6px 0' }}>
         {toText(s.info, { size: 15, color: toColor('333'), maxLines: 1 })}
       </Tap>
@@ -153,7 +153,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _buildPriceFieldsWidget =
     s.priceData.length === 0 ? null : (
       <div>
-        {hrWithText('数据中已有价格')}
+        <div style={{ paddingTop: px(10) }}>{hrWithText('数据中已有价格')}</div>
         {s.priceData.map((attr, i) => (
           <div key={i} style={{ padding: `${px(10)}px ${px(15)}px 0` }}>
             {toText(attr.name, { size: 14, color: toColor('666'), margin: { top: 0, right: 0, left: 0, bottom: px(8) } })}
@@ -175,7 +175,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _cloudPriceWidget =
     s.history.length === 0 ? null : (
       <div>
-        {hrWithText('常用历史')}
+        <div style={{ paddingTop: px(10) }}>{hrWithText('常用历史')}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${px(10)}px ${px(15)}px 0` }}>
           {s.history.map((h, i) =>
             chip(i, [

@@ -74,11 +74,11 @@ function keysOf(list: readonly ValueMap[]): string[] {
 function scrollToEnd(el: HTMLElement | null): void {
   if (!el) return;
   const from = el.scrollTop;
-  const to = el.scrollHeight - el.clientHeight;
-  if (to <= from) return;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / 200);
+    // The end is read each frame: a card still settling may add height.
+    const to = el.scrollHeight - el.clientHeight;
     el.scrollTop = from + (to - from) * (1 - (1 - t) * (1 - t));
     if (t < 1) requestAnimationFrame(step);
   };
@@ -189,8 +189,10 @@ export const BookListPage = observer(function BookListPage(props: BookListPagePr
         child={toText('点击“+”号选择数据编辑条目', { size: 13, color: toColor('aaa'), textAlign: 'center' })}
       />
     ) : (
-      <div ref={(el) => void (s.priceListSC.current = el)} data-entry-list style={{ height: '100%', overflowY: 'auto', paddingBottom: px(80) }}>
+      <div ref={(el) => void (s.priceListSC.current = el)} data-entry-list style={{ height: '100%', overflowY: 'auto' }}>
         {dragColumn(s.list.map(_itemWidget), (from, to) => s.saveWeight(from, to), { keys: keysOf(s.list) })}
+        {/* Room under the last card, so the "+" never covers it. */}
+        <div style={{ height: 90 }} />
       </div>
     );
 

@@ -78,7 +78,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
       {checkList(pics) ? <div style={{ marginRight: px(10) }}>{elImage(elStr(pics[0]), { width: px(55), height: px(55), radius: 4 })}</div> : null}
       <div style={{ flex: 1, minWidth: 0 }}>
         {toText(entry.title, { size: 16, fontWeight: 700, maxLines: 1, color: toColor('333') })}
-        <div data-removed-attrs style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', marginTop: px(4), gap: px(4) }}>
+        <div data-removed-attrs style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', marginTop: px(4), gap: px(4), minHeight: px(32) }}>
           <div style={{ flexShrink: 0 }}>{IndexWidget.channelWidget(entry.channel_name, entry.channel_pic)}</div>
           {_buildHistoryListForSystem}
         </div>
