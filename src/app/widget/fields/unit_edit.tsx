@@ -133,5 +133,6 @@ export const EditFieldsUnitWidgets = observer(function EditFieldsUnitWidgets({ n
 
 /** Pushes the unit editor; resolves with the unit map, or null when left without it. */
 export function openEditFieldsUnitWidgets(name: string, value: unknown): Promise<unknown> {
-  return XJ.to(<EditFieldsUnitWidgets name={name} value={value} />);
+  // Opened from the list entry editor with an Android-style route, like the price editor beside it.
+  return XJ.to(<EditFieldsUnitWidgets name={name} value={value} />, { material: true });
 }
