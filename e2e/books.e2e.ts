@@ -230,5 +230,58 @@ describe('browsing books and records', () => {
     await page.locator('[data-history]').waitFor();
     await expect(page.locator('[data-history] [data-tag], [data-history] .wx-ink').count()).resolves.toBe(1); // only the clear button
   });
-});
 
+  it('pulls one further page of cards per pull-up at the end of the home, and none after the last page', async () => {
+    const token = await freshAccount(apiUrl());
+    const book = await addBook(apiUrl(), token, '客户');
+    for (let i = 1; i <= 15; i++) await addRecord(apiUrl(), token, book, { title: `第${i}条` });
+    const opened = await openAs(token);
+    phone = opened.phone;
+    const { page, requests } = opened;
+    await expect.poll(() => page.locator('[data-card]').count()).toBe(10);
+    const cdp = await opened.phone.context.newCDPSession(page);
+    const pullUp = async () => {
+      await page.locator('[data-reload]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+      await touch(cdp, 'touchStart', 180, 650);
+      for (let i = 1; i <= 12; i++) {
+        await touch(cdp, 'touchMove', 180, 650 - (180 * i) / 12);
+        await page.waitForTimeout(16);
+      }
+      await touch(cdp, 'touchEnd', 180, 470);
+      await page.waitForTimeout(400);
+    };
+    await pullUp();
+    await expect.poll(() => page.locator('[data-card]').count()).toBe(15);
+    expect(sent(requests, 'app/index/ajaxData').map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['2']);
+    // Page 3 is empty: it sets the end, and a further pull sends nothing.
+    await pullUp();
+    await expect.poll(() => sent(requests, 'app/index/ajaxData').length).toBe(2);
+    await pullUp();
+    await page.waitForTimeout(300);
+    expect(sent(requests, 'app/index/ajaxData')).toHaveLength(2);
+  });
+
+  it('pins from the details page’s bottom bar and deletes there, closing with a reload of the home', async () => {
+    const token = await freshAccount(apiUrl());
+    const book = await addBook(apiUrl(), token, '客户');
+    await addRecord(apiUrl(), token, book, { title: '要删的', body: '详情' });
+    const opened = await openAs(token);
+    phone = opened.phone;
+    const { page, requests } = opened;
+    await cardTitled(page, '要删的').tap();
+    const info = page.locator('[data-page="book-info"]');
+    await info.getByText('详情').waitFor();
+    const bar = page.locator('[data-bottom-bar]');
+    await bar.getByRole('button', { name: '置顶' }).tap();
+    await confirmOk(page);
+    await bar.getByRole('button', { name: '取消置顶' }).waitFor();
+    // The pin change tells the home to reload.
+    await expect.poll(() => sent(requests, 'app/index/ajaxIndex').length).toBe(2);
+    await bar.getByRole('button', { name: '删除' }).tap();
+    await confirmOk(page);
+    await info.waitFor({ state: 'detached' });
+    await expect.poll(() => sent(requests, 'app/index/ajaxIndex').length).toBe(3);
+    await cardTitled(page, '要删的').waitFor({ state: 'detached' });
+  });
+});
