@@ -28,6 +28,14 @@ export default defineConfig(({ command, mode }) => {
     // Scan every entry (the app and the test lab pages) at start-up, so a
     // dependency found late does not make Vite reload a page mid-test.
     optimizeDeps: { entries: ['index.html', 'e2e/lab/*.html'] },
+    build: {
+      rolldownOptions: {
+        // The kit's entry only re-exports. Without side effects of its own, a
+        // kit module lands in the chunk of the pages that use it, not in the
+        // start chunk merely because the entry names it.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/kit\/wexakit\.ts$/, sideEffects: false }] },
+      },
+    },
     server: {
       host: '127.0.0.1',
       port: Number(env.PORT || 5173),

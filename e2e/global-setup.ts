@@ -3,7 +3,7 @@
 // sends each request to the back end its test file started (the port in the
 // "e2e-api" cookie), or to the run's shared back end on a fresh database.
 import type { TestProject } from 'vitest/node';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { createServer as createHttpServer, request, type Server } from 'node:http';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,21 +55,37 @@ export default async function setup(project: TestProject) {
   const router = apiUrl ? await startRouter(apiUrl) : null;
   const routerPort = router ? (router.address() as AddressInfo).port : 9;
   process.env.DEVSERVER_URL = `http://127.0.0.1:${routerPort}`;
-  const vite: ViteDevServer = await createServer({
+  // E2E_BUILD=1 runs the files against the production build (served by Vite's
+  // preview, same proxy), where the chunks split as users get them; the lab
+  // pages exist only under the dev server.
+  const server = process.env.E2E_BUILD ? await servedBuild(dir) : await devServer();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  project.provide('appUrl', `http://127.0.0.1:${port}`);
+  project.provide('apiUrl', apiUrl);
+  return async () => {
+    await server.close();
+    await new Promise<void>((ok) => (router ? router.close(() => ok()) : ok()));
+    await closeApi?.();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}
+
+async function devServer() {
+  const vite = await createServer({
     configFile: join(process.cwd(), 'vite.config.ts'),
     // No file watching: an edit elsewhere in the tree must not reload a page mid-test.
     server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
     logLevel: 'error',
   });
   await vite.listen();
-  const address = vite.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  project.provide('appUrl', `http://127.0.0.1:${port}`);
-  project.provide('apiUrl', apiUrl);
-  return async () => {
-    await vite.close();
-    await new Promise<void>((ok) => (router ? router.close(() => ok()) : ok()));
-    await closeApi?.();
-    rmSync(dir, { recursive: true, force: true });
-  };
+  return vite;
+}
+
+async function servedBuild(dir: string) {
+  const outDir = join(dir, 'dist');
+  const configFile = join(process.cwd(), 'vite.config.ts');
+  // The bench's mode: the API is served from the page's own origin.
+  await build({ configFile, mode: 'bench', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return preview({ configFile, mode: 'bench', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
 }

@@ -14,6 +14,7 @@ export * from './model/database';
 export { openDatabase } from './platform/sqlite';
 export type { SqlDatabase, SqlStatements, SqlRow, SqlParam, RunResult } from './platform/sqlite';
 export * from './extension/value';
+export * from './extension/value_digest';
 export * from './script/time';
 export * from './script/validate';
 export * from './script/number';

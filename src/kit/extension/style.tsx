@@ -1,8 +1,8 @@
-import Decimal from 'decimal.js';
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { px, fz } from '../css/size';
 import { Color, toColor, color as namedColor } from '../css/color';
 import { elStr } from './value';
+import { fixedDecimal } from './decimal_text';
 
 // ---------------------------------------------------------------------------
 // Value types shared by the builders (all numbers are logical pixels).
@@ -335,11 +335,7 @@ export function toText(text: unknown, o: TextOptions = {}): ReactElement | null 
   const c = isColor(o.color) ? o.color : toColor('333');
   if ((o.floatFormat ?? 0) > 0) {
     // Callers pass number texts only; a text that is no number is shown as it came.
-    try {
-      s = new Decimal(s.trim()).toFixed(o.floatFormat!, Decimal.ROUND_HALF_UP);
-    } catch {
-      /* keep the text */
-    }
+    s = fixedDecimal(s, o.floatFormat!) ?? s;
   }
   const style: CSSProperties = {
     color: cssColor(c),

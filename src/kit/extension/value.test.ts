@@ -2,7 +2,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elMd5, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
+import { checkList, checkMap, elDate, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
+import { elMd5 } from './value_digest';
 
 describe('elStr', () => {
   it.each([

@@ -2,11 +2,9 @@
  * Value helpers for the loosely typed maps the back end sends: a value may be
  * absent, null, the text "null", a number or a numeric text. All stateless.
  */
-import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
-import { md5 } from 'js-md5';
+import { fixedDecimal } from './decimal_text';
 import type { pinyin as PinyinFn } from 'pinyin-pro';
-import emojiRegex from 'emoji-regex';
 
 /** A map as the back end sends it: text keys, values of any kind. */
 export type ValueMap = Record<string, unknown>;
@@ -94,12 +92,7 @@ export function elStr(value: unknown, fallback = ''): string {
  * null, "null" and "" are 0 ("0.00"); a text that is no number also gives "0.00".
  */
 export function elPrice(value: unknown): string {
-  try {
-    const d = new Decimal(elStr(value, '0').trim());
-    return d.isFinite() ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
-  } catch {
-    return '0.00';
-  }
+  return fixedDecimal(elStr(value, '0'), 2) ?? '0.00';
 }
 
 /** Another name of `elPrice`. */
@@ -127,11 +120,6 @@ export function elDate(value: unknown): string {
   }
   const d = dayjs(ms);
   return d.isValid() ? d.format(DATE_TIME_FORMAT) : '';
-}
-
-/** MD5 of the value's text as UTF-8, 32 lower-case hex digits. */
-export function elMd5(value: unknown): string {
-  return md5(textOf(value));
 }
 
 let pinyin: typeof PinyinFn | null = null;
@@ -214,11 +202,6 @@ export function checkList(value: unknown): value is unknown[] {
 /** The same test as `checkList`. */
 export function isList(value: unknown): value is unknown[] {
   return checkList(value);
-}
-
-/** `text` without its emoji (nicknames from other platforms may carry them; the back end's fields may not). */
-export function stripEmoji(text: string): string {
-  return text.replace(emojiRegex(), '');
 }
 
 function queryText(v: unknown): string {
