@@ -49,6 +49,9 @@ reduceMotion();
 // already; the first-use path has tests of its own and the end-to-end runs.
 const { antdOverlays } = await import('../kit/widget/overlay_loader');
 await antdOverlays.load();
+// Likewise the icon set beyond the start's few glyphs (icons.test.tsx draws one before it arrives).
+const { loadIconGlyphs } = await import('../kit/css/icons');
+await loadIconGlyphs();
 
 afterEach(() => {
   cleanup();

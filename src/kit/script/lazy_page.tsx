@@ -4,6 +4,7 @@
  * chunk of its own).
  */
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { loadIconGlyphs } from '../css/icons';
 
 /** A page component made by `lazyPage`; `preload` starts fetching its code early. */
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preload(): Promise<unknown> };
@@ -18,8 +19,9 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement) & { preloa
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const fetch = () => {
-    loading ??= load().then(
-      (page) => ({ default: page }),
+    // The rest of the icon set comes with the first page, so its icons draw with its first frame.
+    loading ??= Promise.all([load(), loadIconGlyphs()]).then(
+      ([page]) => ({ default: page }),
       (error: unknown) => {
         // A failed fetch (no network for a web build) may be tried again by the next open.
         loading = null;
