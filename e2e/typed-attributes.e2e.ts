@@ -184,7 +184,7 @@ describe('typed attributes of a record', () => {
     await page.locator('[data-page="book-save"]').waitFor({ state: 'detached' });
   });
 
-  it("offers the first record's names and values in the next record of the book, also by pinyin initials", async () => {
+  it("offers the first record's names and values in the next record of the book, also by pinyin initials; a value added to an attribute stays when its editor is closed", async () => {
     await editFromCard(page, '第二条');
     await top(page).getByText('属性', { exact: true }).tap();
     await top(page).getByText('常用历史').waitFor();
@@ -200,5 +200,16 @@ describe('typed attributes of a record', () => {
     await expect.poll(() => suggestions.allTextContents()).toEqual(['红色']);
     await suggestions.first().tap();
     await expect.poll(() => chipTexts(page)).toEqual(['红色']);
+    await top(page).getByRole('img', { name: '完成' }).tap();
+
+    // In place: a value added to the record's own attribute stays when the editor is left by its close icon.
+    const editor = page.locator('[data-page="book-save"]');
+    await editor.getByText('联系', { exact: true }).tap();
+    await top(page).getByLabel('属性值').fill('绿色');
+    await top(page).getByRole('img', { name: '添加' }).tap();
+    await top(page).getByRole('img', { name: '关闭' }).tap();
+    await editor.getByText('绿色').waitFor();
+    await editor.getByRole('img', { name: '返回' }).tap();
+    await top(page).getByText('数据尚未保存，确定退出吗？').waitFor();
   });
 });
