@@ -3,7 +3,9 @@
  * calls (orientation, back key, preferences, device). Each plugin loads its
  * web half on its first call, so the start-up would fetch them one after
  * another as it reaches them; asking for all of them at once saves those
- * round trips. The plugin's own later import gets the loaded module.
+ * round trips. The plugin's own later import gets the loaded module. The
+ * production build also names them in index.html as module preloads
+ * (vite.config.ts), so they arrive beside the start chunk.
  */
 import { Capacitor } from '@capacitor/core';
 
