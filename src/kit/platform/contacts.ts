@@ -17,7 +17,7 @@ export interface ContactsPlatform {
   pickPhone(): Promise<PickedContact | null>;
 }
 
-const nativeContacts: ContactsPlatform = {
+const nativeContacts = {
   async pickPhone() {
     try {
       // The picker asks for the permission itself when it has none yet.
@@ -35,7 +35,7 @@ const nativeContacts: ContactsPlatform = {
       return null;
     }
   },
-};
+} satisfies ContactsPlatform;
 
 /** The browser's stand-in: scripted by tests (`setNextContact`), recording each pick. */
 export interface ContactsStandIn {
@@ -67,12 +67,12 @@ const StandInPlugin = registerPlugin<ContactsStandIn>('WexaContactsStandIn', { w
 // A plugin is a proxy: kept in a plain holder, never returned or awaited itself.
 const standIn = { plugin: StandInPlugin };
 
-const webContacts: ContactsPlatform = {
+const webContacts = {
   async pickPhone() {
     const { contact } = await standIn.plugin.pickPhone();
     return contact && contact.number !== '' ? contact : null;
   },
-};
+} satisfies ContactsPlatform;
 
 let current: ContactsPlatform | null = null;
 

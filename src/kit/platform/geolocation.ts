@@ -14,16 +14,16 @@ export interface LocationPermissionPlatform {
   request(): Promise<PermissionState>;
 }
 
-const nativePermission: LocationPermissionPlatform = {
+const nativePermission = {
   async check() {
     return (await Geolocation.checkPermissions()).location;
   },
   async request() {
     return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
   },
-};
+} satisfies LocationPermissionPlatform;
 
-const webPermission: LocationPermissionPlatform = {
+const webPermission = {
   async check() {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -42,7 +42,7 @@ const webPermission: LocationPermissionPlatform = {
       );
     });
   },
-};
+} satisfies LocationPermissionPlatform;
 
 let current: LocationPermissionPlatform | null = null;
 
