@@ -2,7 +2,7 @@
 // records, so that no test sees another's data: an SMS sign-in of a new
 // number, then books and records made through the app's own API.
 import type { Page, Request } from 'playwright-core';
-import { recordApiRequests } from './app';
+import { DEMO, recordApiRequests } from './app';
 import { openPhone, type Phone } from './browser';
 
 let seq = 0;
@@ -35,6 +35,13 @@ export async function freshAccount(apiUrl: string): Promise<string> {
   const sms = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
   const login = await api(apiUrl, '', 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
   return String((login.data as Record<string, unknown>).token);
+}
+
+/** Signs the demo account in over HTTP, as the app would, and returns its token. */
+export async function demoToken(apiUrl: string): Promise<string> {
+  const r = await api(apiUrl, '', 'app/index/ajaxLogin', { mobile: DEMO.mobile, user_pwd: DEMO.pwd });
+  if (r.back !== 1) throw new Error(`demo sign-in refused: ${r.msg}`);
+  return String((r.data as Record<string, unknown>).token);
 }
 
 /** Makes a book and returns its id. */

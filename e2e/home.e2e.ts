@@ -1,29 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests } from './app';
+import { HOME_LOAD, pressBackKey, recordApiRequests } from './app';
+import { demoToken } from './accounts';
 import { openPhone, type Phone } from './browser';
-
-/** Signs the demo account in over HTTP, as the app would, and returns its token. */
-async function demoToken(apiUrl: string): Promise<string> {
-  const time = Date.now();
-  const res = await fetch(`${apiUrl}/app/index/ajaxLogin`, {
-    method: 'POST',
-    headers: {
-      'qx-user-token': '',
-      'qx-device-id': 'e2e-device',
-      device: 'linux',
-      'qx-device-code': `wexadv0000${BigInt(time) * 7n}`,
-      time: String(time),
-      language: 'cn',
-      Accept: 'application/json,*/*',
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ mobile: DEMO.mobile, user_pwd: DEMO.pwd }),
-  });
-  const body = (await res.json()) as { back: number; data: { token: string } };
-  expect(body.back).toBe(1);
-  return body.data.token;
-}
 
 /** Opens the app with `token` already stored, as after an earlier sign-in. */
 async function openSignedIn(): Promise<{ phone: Phone; token: string; apiRequests: Request[] }> {

@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request } from 'playwright-core';
 import { DEMO, pressBackKey, recordApiRequests } from './app';
+import { api as postAs, demoToken } from './accounts';
 import { openPhone, type Phone } from './browser';
 
-function headers(token = ''): Record<string, string> {
-  const time = Date.now();
-  return {
-    'qx-user-token': token,
-    'qx-device-id': 'e2e-device',
-    device: 'linux',
-    'qx-device-code': `wexadv0000${BigInt(time) * 7n}`,
-    time: String(time),
-    language: 'cn',
-    'Content-Type': 'application/json',
-  };
-}
-
-async function api(apiUrl: string, path: string, body: unknown, token = ''): Promise<{ back: number; msg: string; data: Record<string, unknown> }> {
-  return (await fetch(`${apiUrl}/${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) })).json();
+/** The shared poster, in this file's argument order. */
+function api(apiUrl: string, path: string, body: Record<string, unknown>, token = ''): Promise<{ back: number; msg: string; data: Record<string, unknown> }> {
+  return postAs(apiUrl, token, path, body) as never;
 }
 
 let lastMobile = 13700000000 + (Date.now() % 1000000) * 10;
@@ -29,11 +18,6 @@ async function freshAccount(apiUrl: string): Promise<{ mobile: string; token: st
   const r = await api(apiUrl, 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
   expect(r.back).toBe(1);
   return { mobile, token: String(r.data.token) };
-}
-
-async function demoToken(apiUrl: string): Promise<string> {
-  const r = await api(apiUrl, 'app/index/ajaxLogin', { mobile: DEMO.mobile, user_pwd: DEMO.pwd });
-  return String(r.data.token);
 }
 
 async function state(apiUrl: string, mobile: string) {
