@@ -30,9 +30,6 @@ class UserSavePageState extends WexaController {
     super();
   }
 
-  initState(): void {}
-  dispose(): void {}
-
   uploadAvatar(): void {
     void new Upload().image((address) => this.ctx.set('avatar', address));
   }

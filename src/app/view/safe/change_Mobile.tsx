@@ -44,14 +44,6 @@ class SafeChangeMobileStepPageState extends WexaController {
   step = 0;
   readonly form: Record<string, string> = { code: '' };
 
-  initState(): void {}
-  dispose(): void {}
-
-  set(key: string, value: string): void {
-    this.form[key] = value;
-    this.update();
-  }
-
   changePage(): void {
     this.step = 1;
     this.update();
@@ -59,14 +51,14 @@ class SafeChangeMobileStepPageState extends WexaController {
 }
 
 /** A code field with its (disabled) send button. */
-function codeRow(s: { form: Record<string, string>; set(key: string, v: string): void }) {
+function codeRow(s: SafeChangeMobileStepPageState) {
   return (
     <LoginField
       label="请输入验证码"
       icon="lock"
       numeric
       value={s.form.code}
-      onChange={(v) => s.set('code', v)}
+      onChange={(v) => s.setField(s.form, 'code', v)}
       suffix={WexaBtn.btn('发送验证码', null, { disabled: true, width: 96, height: 34, size: 13, radius: true })}
     />
   );
@@ -85,7 +77,7 @@ export const SafeChangeMobileStepPage = observer(function SafeChangeMobileStepPa
   );
   const step2 = (
     <div>
-      <LoginField label="请输入手机号" icon="phone" numeric value={elStr(s.form.mobile)} onChange={(v) => s.set('mobile', v)} />
+      <LoginField label="请输入手机号" icon="phone" numeric value={elStr(s.form.mobile)} onChange={(v) => s.setField(s.form, 'mobile', v)} />
       {codeRow(s)}
       {hr()}
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>

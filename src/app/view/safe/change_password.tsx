@@ -15,19 +15,6 @@ class SafeChangePassWordPageState extends WexaController {
   /** Both password fields start in clear. */
   pwdVisible = true;
 
-  initState(): void {}
-  dispose(): void {}
-
-  set(key: string, value: string): void {
-    this.form[key] = value;
-    this.update();
-  }
-
-  flipPwdVisible(): void {
-    this.pwdVisible = !this.pwdVisible;
-    this.update();
-  }
-
   changePage(): void {
     this.step = 1;
     this.update();
@@ -47,7 +34,7 @@ export const SafeChangePassWordPage = observer(function SafeChangePassWordPage()
         icon="lock"
         numeric
         value={s.form.code}
-        onChange={(v) => s.set('code', v)}
+        onChange={(v) => s.setField(s.form, 'code', v)}
         suffix={WexaBtn.btn('发送验证码', null, { disabled: true, width: 96, height: 34, size: 13, radius: true })}
       />
       {hr()}
@@ -65,10 +52,10 @@ export const SafeChangePassWordPage = observer(function SafeChangePassWordPage()
         icon="lock"
         obscure={!s.pwdVisible}
         value={s.form.user_pwd ?? ''}
-        onChange={(v) => s.set('user_pwd', v)}
-        suffix={<EyeButton visible={s.pwdVisible} onTap={() => s.flipPwdVisible()} />}
+        onChange={(v) => s.setField(s.form, 'user_pwd', v)}
+        suffix={<EyeButton visible={s.pwdVisible} onTap={() => s.flip('pwdVisible')} />}
       />
-      <LoginField label="请确认登录密码" icon="lock" obscure={!s.pwdVisible} value={s.form.check_pwd ?? ''} onChange={(v) => s.set('check_pwd', v)} />
+      <LoginField label="请确认登录密码" icon="lock" obscure={!s.pwdVisible} value={s.form.check_pwd ?? ''} onChange={(v) => s.setField(s.form, 'check_pwd', v)} />
       {hr()}
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 30 }}>
         {WexaBtn.btn('修改密码', null, { radius: true, width: vw(90), disabled: true })}

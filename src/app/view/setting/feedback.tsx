@@ -14,7 +14,6 @@ class SettingFeedbackPageState extends WexaController {
     super();
   }
 
-  initState(): void {}
   dispose(): void {
     this.ctx.dispose();
   }

@@ -32,7 +32,6 @@ class SalesCompanyPayPageState extends WexaController {
     super();
   }
 
-  initState(): void {}
   dispose(): void {
     this.ctx.dispose();
   }
