@@ -4,7 +4,7 @@
  * the further pages of cards, and the card sheet's actions. One per home page.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, lazyPage, pageList, readInt, TP, WexaController, XJ, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, lazyPage, pageList, TP, WexaController, XJ, type ValueMap } from '../../kit/wexakit';
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
@@ -109,14 +109,9 @@ export class IndexCtx extends WexaController {
         void XJ.to(createElement(BookSavePage, { data: record }));
         break;
       case 2: {
-        const pinned = readInt(elStr(record.is_commond, '0')) ?? 0;
-        void new ApiOrder().ajaxCommondData(
-          record.id,
-          (back) => {
-            if (back === 1) void this.ajaxIndex();
-          },
-          pinned === 0 ? 1 : 0,
-        );
+        void new ApiOrder().togglePin(record, (back) => {
+          if (back === 1) void this.ajaxIndex();
+        });
         break;
       }
       case 3:

@@ -100,14 +100,9 @@ export class ListCtx extends WexaController {
         void XJ.to(createElement(BookSavePage, { data: record }));
         break;
       case 2: {
-        const pinned = readInt(elStr(record.is_commond, '0')) ?? 0;
-        void new ApiOrder().ajaxCommondData(
-          record.id,
-          (back) => {
-            if (back === 1) void this.ajaxInit(this.channelId);
-          },
-          pinned === 0 ? 1 : 0,
-        );
+        void new ApiOrder().togglePin(record, (back) => {
+          if (back === 1) void this.ajaxInit(this.channelId);
+        });
         break;
       }
       default:

@@ -3,7 +3,7 @@
  * list and the details page. Each asks first; the outcome goes to the
  * caller's callback, which acts only on the number 1.
  */
-import { checkMap, Quz, TP } from '../../../kit/wexakit';
+import { checkMap, elStr, Quz, readInt, TP, type ValueMap } from '../../../kit/wexakit';
 
 /** What a callback receives: the answer's "back" (1 is success), or 0 when the answer was no map. */
 export type OutcomeCallback = ((back: unknown) => void) | null | undefined;
@@ -26,6 +26,12 @@ export class ApiOrder {
       } else callback?.(0);
     });
     return Promise.resolve();
+  }
+
+  /** The card sheets' choice: unpins a pinned record, pins any other ("", null and absent count as not pinned). */
+  togglePin(record: ValueMap, callback: OutcomeCallback): Promise<void> {
+    const pinned = readInt(elStr(record.is_commond, '0')) ?? 0;
+    return this.ajaxCommondData(record.id, callback, pinned === 0 ? 1 : 0);
   }
 
   /** Deletes the record after "您确定删除该数据吗?"; toasts the answer's "msg" and calls back once. */
