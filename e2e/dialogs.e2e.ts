@@ -17,6 +17,21 @@ async function swipe(page: Page, fromX: number, toX: number, y = 400) {
   await cdp.detach();
 }
 
+// The gallery takes gestures only once its fade is over and its picture is in;
+// a fixed pause is too short on a loaded machine.
+async function previewReady(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const root = document.querySelector('.wexa-preview');
+        const img = root?.querySelector<HTMLImageElement>('.adm-image-viewer-content img');
+        return !!root && getComputedStyle(root).opacity === '1' && !!img?.complete && !root.querySelector('[role=progressbar]');
+      }),
+    )
+    .toBe(true);
+  await page.waitForTimeout(200);
+}
+
 describe('kit dialogs and pages', () => {
   let phone: Phone;
   const posted: unknown[] = [];
@@ -98,7 +113,7 @@ describe('kit dialogs and pages', () => {
     expect(await galleryCounter.count()).toBe(1);
     expect(await galleryCounter.isVisible()).toBe(false);
     expect(await counter.isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await previewReady(page);
     await swipe(page, 60, 330);
     await expect.poll(() => counter.textContent()).toBe('2/3');
     // Let the slide settle before the next gesture.
@@ -113,7 +128,7 @@ describe('kit dialogs and pages', () => {
     // A tap on the picture closes it too.
     await page.getByRole('button', { name: '预览' }).tap();
     await expect.poll(() => counter.textContent()).toBe('3/3');
-    await page.waitForTimeout(400);
+    await previewReady(page);
     await page.touchscreen.tap(187, 406);
     await expect.poll(() => counter.count()).toBe(0);
   });

@@ -110,7 +110,8 @@ describe('moving between pages', () => {
     expect(box.y).toBeGreaterThan(600);
     expect(box.y + box.height).toBeLessThan(812);
     await page.getByRole('button', { name: '打开详情' }).tap();
-    await page.getByRole('heading', { name: '详情1' }).waitFor();
+    // Checked as soon as the new page is in, well inside the toast's 3 s even on a loaded machine.
+    await page.getByRole('heading', { name: '详情1' }).waitFor({ state: 'attached' });
     expect(await toast.isVisible()).toBe(true);
     await page.goBack();
   });
