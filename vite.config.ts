@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -18,36 +18,13 @@ export function checkReleaseEnv(command: string, mode: string, env: Record<strin
 
 // The app talks to the back end through this origin; in development the
 // stand-in back end sits behind Vite's proxy so the browser sees one origin.
-// The browser halves of the Capacitor plugins that every start calls before
-// its first screen (see src/kit/platform/web_plugins.ts): fetched beside the
-// start chunk, not after it has run. On a device they are a few unused KB.
-const START_WEB_HALVES = /node_modules\/@capacitor\/(screen-orientation|app|preferences|device)\/dist\/esm\/web\.js$/;
-
-function preloadStartWebHalves(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-web-halves',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && c.moduleIds.some((id) => START_WEB_HALVES.test(id)));
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   checkReleaseEnv(command, mode, env);
   const backend = env.DEVSERVER_URL || 'http://127.0.0.1:8787';
   const proxy = { target: backend, changeOrigin: false };
   return {
-    plugins: [react(), preloadStartWebHalves()],
+    plugins: [react()],
     // Scan every entry (the app and the test lab pages) at start-up, so a
     // dependency found late does not make Vite reload a page mid-test.
     optimizeDeps: { entries: ['index.html', 'e2e/lab/*.html'] },

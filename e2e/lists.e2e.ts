@@ -61,6 +61,29 @@ describe('pulling a list', () => {
     await swipe(cdp, page, 180, 150, 450, { steps: 20 });
     await page.waitForTimeout(300);
     expect((await calls(page)).filter((c) => c === 'reload')).toEqual(['reload']);
+    // The header closes by itself after the pull.
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>('[data-reload-head]')!.getBoundingClientRect().height)).toBe(0);
+  });
+
+  it('a short pull down, a sideways drag and a pull that starts below the top ask for nothing', async () => {
+    const { page } = phone;
+    const before = (await calls(page)).length;
+    await swipe(cdp, page, 180, 150, 200);
+    // Mostly across: a sideways gesture, not a pull.
+    await touch(cdp, 'touchStart', 60, 300);
+    for (let i = 1; i <= 12; i++) {
+      await touch(cdp, 'touchMove', 60 + i * 20, 300 + i * 8);
+      await page.waitForTimeout(16);
+    }
+    await touch(cdp, 'touchEnd', 300, 396);
+    await page.waitForTimeout(100);
+    // Scrolled down a little: the same pull scrolls back to the top and refreshes nothing.
+    await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 120));
+    await page.waitForTimeout(100);
+    await swipe(cdp, page, 180, 150, 450, { steps: 20 });
+    await page.waitForTimeout(300);
+    expect((await calls(page)).length).toBe(before);
+    expect(await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTop)).toBe(0);
   });
 });
 

@@ -6,10 +6,11 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { languageReady, lazyPage, prefetchHeaderFacts, preloadWebPlugins, setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
+import { languageReady, lazyPage, prefetchGet, preloadWebPlugins, setOpenLoginFunc, setWexaLanguage, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
 import { registerWechat } from './model/third_login/wechat_register';
 import { MyApp } from './view/index';
+import { HOME_LOAD_PATH } from './controller/index';
 
 // A signed-in start never shows the sign-in pages: their code loads when one opens.
 const LoginWithPwdPage = lazyPage(() => import('./view/login/login_with_pwd').then((m) => m.LoginWithPwdPage));
@@ -46,11 +47,12 @@ let started = false;
 export function main(root: HTMLElement): void {
   if (started) return;
   started = true;
-  // Fetched side by side now rather than one by one as the start reaches them.
+  // The browser halves of the plugins the start calls come with the start chunk.
   preloadWebPlugins();
   wexaInit();
-  // The home load's headers read the store while the start screen is up.
-  prefetchHeaderFacts();
+  // The home load is on its way while the first screen is built; the home
+  // page's first load takes up its answer.
+  prefetchGet(HOME_LOAD_PATH);
   // Every browser refuses the lock, and a platform might never answer:
   // the app starts in any case.
   const locked = new Promise<void>((resolve) => {

@@ -3,10 +3,6 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-// Without this, PullToRefresh's scroll-parent walk never reaches `window`
-// (jsdom's window is not an instance of Window) and hangs the worker.
-Object.setPrototypeOf(window, Window.prototype);
-
 class NoopObserver {
   observe(): void {}
   unobserve(): void {}
@@ -44,7 +40,7 @@ document.head.appendChild(style);
 const { reduceMotion } = await import('antd-mobile');
 reduceMotion();
 
-// The kit loads antd's overlays (toast, dialog, pull-to-refresh) with the
+// The kit loads antd's overlays (toast, dialog, pickers, gallery) with the
 // first of them. Tests start with them loaded, as in a run that has shown one
 // already; the first-use path has tests of its own and the end-to-end runs.
 const { antdOverlays } = await import('../kit/widget/overlay_loader');

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
 vi.mock('../script/dravo', () => ({ Quz: quz }));
 
-import { TP, apiClient, myHeader, prefetchHeaderFacts, setTpTransport, type TpResponse } from './api';
+import { TP, apiClient, myHeader, prefetchGet, prefetchHeaderFacts, setTpTransport, type TpResponse } from './api';
 import { FrameConfig, MyFramework, isOpenLogin, loginPageClosed, loginPageClosing, openLogin, setOpenLoginFunc, userToken } from '../model/global';
 import { setPreferencesPlatform } from '../platform/preferences';
 import { MemoryStore } from '../platform/preferences_fake';
@@ -134,6 +134,38 @@ describe('TP requests', () => {
     await TP.get('app/c', { loading: false });
     expect(userToken.value).toBe('fresh');
     expect(headerPairs(seen[2]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('fresh');
+  });
+
+  it("takes up a GET sent ahead once: one request, the taker's own spinner and answer; the next call sends anew", async () => {
+    store.data.set('userToken', 'tok');
+    answers['/app/index/ajaxIndex'] = [200, '{"code":1,"msg":"","back":1,"data":{"n":1}}'];
+    prefetchGet('app/index/ajaxIndex?is_index=0');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(quz.loading).not.toHaveBeenCalled();
+    expect(await TP.get('app/index/ajaxIndex?is_index=0')).toEqual({ code: 1, msg: '', back: 1, data: { n: 1 } });
+    expect(seen).toHaveLength(1);
+    expect(headerPairs(seen[0]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('tok');
+    expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
+    await TP.get('app/index/ajaxIndex?is_index=0', { loading: false });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('sends its own request when the token changed since the GET was sent ahead, and leaves one of another address alone', async () => {
+    prefetchGet('app/a');
+    await TP.get('app/b', { loading: false });
+    userToken.value = 'fresh';
+    await TP.get('app/a', { loading: false });
+    expect(seen.map((x) => [x.url, headerPairs(x).find(([n]) => n === 'qx-user-token')?.[1]])).toEqual([
+      ['/app/a', ''],
+      ['/app/b', ''],
+      ['/app/a', 'fresh'],
+    ]);
+  });
+
+  it("a GET sent ahead that found no server is the taker's failure: the toast and the failure value", async () => {
+    prefetchGet('http://127.0.0.1:9/none');
+    expect(await TP.get('http://127.0.0.1:9/none', { loading: false })).toEqual({ msg: '', back: '' });
+    expect(quz.toast).toHaveBeenCalledWith('API请求出错');
   });
 
   it.each([

@@ -45,6 +45,11 @@ export function apiClient(): AxiosInstance {
     client = axios.create();
     // No default headers of axios' own: the header order is ours alone.
     client.defaults.headers.common = {};
+    // No XSRF cookie either: the back end uses none, and reading it goes
+    // through the browser's cookie store first, which holds every same-origin
+    // request back by a task.
+    client.defaults.withXSRFToken = false;
+    client.defaults.xsrfCookieName = undefined;
   }
   return client;
 }
@@ -101,6 +106,7 @@ export function tpTransport(): TpTransport {
 /** Swaps the transport (tests); `null` restores the HTTP client. */
 export function setTpTransport(fake: TpTransport | null): void {
   transport = fake ?? axiosTransport;
+  prefetched = null;
 }
 
 function requestCode(time: number): string {
@@ -155,14 +161,16 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   if (path === '') return false;
   let url = TP.tpurl(path);
   if (method === 'GET' && data && Object.keys(data).length > 0) url += '?' + toQuery(data);
+  const early = method === 'GET' ? takePrefetched(url) : null;
   if (loading) Quz.loading();
+  const sent = (await early) ?? null;
   // A failure here (store or device facts) is left to reject: nothing was sent.
-  const headers = await TP.getHeader({ json: true });
+  const headers = sent ? sent.headers : await TP.getHeader({ json: true });
   const label = Settings.isDev && logName ? ` [${logName}]` : '';
   if (log) console.log(`TP request${label}`, method, url, redacted(headers), redactedBody(data));
   let envelope: ApiEnvelope | null = null;
   try {
-    const res = await transport({ method, path, url, headers, data });
+    const res = await (sent ? sent.answer : transport({ method, path, url, headers, data }));
     if (log) console.log(`TP answer${label}`, res.status, answerForLog(res.body));
     if (res.status === 200) {
       const body: unknown = typeof res.body === 'string' ? JSON.parse(res.body) : res.body;
@@ -182,6 +190,46 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   if (String(envelope.code) === '-10001' && headers[MyFramework.TokenName] === userToken.value) TP.gotoLogin();
   if (loading) Quz.loading({ isClose: true });
   return envelope;
+}
+
+/** A GET sent ahead of its caller: its headers and its answer, both still on their way. */
+interface Prefetched {
+  url: string;
+  headers: Promise<Record<string, string>>;
+  answer: Promise<TpResponse>;
+}
+
+let prefetched: Prefetched | null = null;
+
+/**
+ * Sends the GET of `path` now, for the first `TP.get` of the same address to
+ * take up, so that the start's home load is on its way while the first screen
+ * is built. That call still shows and closes its loading indicator and reads
+ * the answer like any other; a prefetch sent with another token than the one
+ * in use by then is dropped and the call sends its own.
+ */
+export function prefetchGet(path: string): void {
+  if (path === '') return;
+  const url = TP.tpurl(path);
+  const headers = TP.getHeader({ json: true });
+  const answer = headers.then((h) => transport({ method: 'GET', path, url, headers: h }));
+  // Nobody may take it up: its failures are the taker's to see, or nobody's.
+  headers.catch(() => {});
+  answer.catch(() => {});
+  prefetched = { url, headers, answer };
+}
+
+/** The prefetch of `url`, once, when its token is still the one in use. */
+async function takePrefetched(url: string): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
+  const p = prefetched;
+  if (!p || p.url !== url) return null;
+  prefetched = null;
+  try {
+    const headers = await p.headers;
+    return headers[MyFramework.TokenName] === userToken.value ? { headers, answer: p.answer } : null;
+  } catch {
+    return null;
+  }
 }
 
 let factsLoad: Promise<void> | null = null;

@@ -161,9 +161,13 @@ export function mediaQuery(): MediaQueryData {
   return { width, height, devicePixelRatio: ratio, padding: safeAreaInsets() };
 }
 
-/** The window width in logical pixels. */
+/**
+ * The window width in logical pixels, as last read (again after a resize or
+ * rotation): reading the window while a page renders can force a layout.
+ */
 export function winWidth(): number {
-  return readWindow().width;
+  fresh();
+  return SizeFit._width;
 }
 
 /** Top inset of the window (status bar / notch). */

@@ -1,23 +1,20 @@
 /**
  * The browser build's halves of the Capacitor plugins that every start
- * calls (orientation, back key, preferences, device). Each plugin loads its
- * web half on its first call, so the start-up would fetch them one after
- * another as it reaches them; asking for all of them at once saves those
- * round trips. The plugin's own later import gets the loaded module. The
- * production build also names them in index.html as module preloads
- * (vite.config.ts), so they arrive beside the start chunk.
+ * calls before its first screen (orientation, back key, preferences,
+ * device). Each plugin loads its web half with a dynamic import on its first
+ * call; as separate chunks they could only run after the start chunk, and
+ * the home load, whose headers need the preferences and the device, waited
+ * for them. Imported here they are part of the start chunk, and the plugins'
+ * own imports find them already there. On a device they are a few unused KB.
  */
-import { Capacitor } from '@capacitor/core';
+import { ScreenOrientationWeb } from '@capacitor/screen-orientation/dist/esm/web';
+import { AppWeb } from '@capacitor/app/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 
-/** Starts loading the web halves the start-up needs; nothing on a device, where the native halves answer. */
-export function preloadWebPlugins(): void {
-  if (Capacitor.isNativePlatform()) return;
-  const loads = [
-    () => import('@capacitor/screen-orientation/dist/esm/web'),
-    () => import('@capacitor/app/dist/esm/web'),
-    () => import('@capacitor/preferences/dist/esm/web'),
-    () => import('@capacitor/device/dist/esm/web'),
-  ];
-  // A failed preload costs nothing: the plugin loads its half itself when called.
-  for (const load of loads) void load().catch(() => {});
+const START_WEB_HALVES = [ScreenOrientationWeb, AppWeb, PreferencesWeb, DeviceWeb] as const;
+
+/** Names the web halves the start needs, which keeps them in the start chunk (the build drops what nothing names). */
+export function preloadWebPlugins(): readonly unknown[] {
+  return START_WEB_HALVES;
 }

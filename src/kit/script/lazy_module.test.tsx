@@ -37,7 +37,7 @@ describe('code loaded on first use', () => {
     await expect(answer).resolves.toBe(true);
   });
 
-  it('draws a pull-to-refresh list and a drag list at once, and their frames when they arrive', async () => {
+  it('draws a pull-to-refresh list with its header and no overlay code, and a drag list at once, its frame when it arrives', async () => {
     const kit = await freshKit();
     render(
       <div>
@@ -50,9 +50,10 @@ describe('code loaded on first use', () => {
     // Nothing waits for the libraries: the content is there in the first frame.
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(screen.getByText('乙')).toBeInTheDocument();
-    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
-    await vi.waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    // The pull frame is complete without antd's overlays, and does not fetch them.
+    expect(document.querySelector('[data-header="clouds"]')).not.toBeNull();
     await vi.waitFor(() => expect(document.querySelectorAll('[data-drag-item]')).toHaveLength(2));
+    expect(kit.antdOverlays.get()).toBeNull();
     expect(screen.getByText('第一条')).toBeInTheDocument();
   });
 

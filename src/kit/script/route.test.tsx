@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppPlatform, type AppPlatform } from '../platform/app';
 import { AR, getContext, RouteHost, useOnBack, useRoute, wexaNavigatorKey, XJ, type RouteEvent, type RouteHandle } from './route';
@@ -58,6 +59,26 @@ describe('route stack', () => {
     expect(wexaNavigatorKey.current).toBeNull();
     expect(() => getContext()).toThrow(/not mounted/);
     expect(() => XJ.to(<p>x</p>)).toThrow(/not mounted/);
+  });
+
+  it('draws the home in its first frame, and builds it once under the double effects of development', () => {
+    // No effect runs on the server: what it draws is the first frame.
+    expect(renderToString(<RouteHost home={<p>首页</p>} />)).toContain('首页');
+    let built = 0;
+    function Home() {
+      useEffect(() => {
+        built += 1;
+      }, []);
+      return <p>家</p>;
+    }
+    render(
+      <StrictMode>
+        <RouteHost home={<Home />} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('家')).toBeInTheDocument();
+    // Strict mode runs a mounted component's effects twice; a home built anew would run them a third time.
+    expect(built).toBe(2);
   });
 
   it('resolves with the close value, or null for the back key and the browser back', async () => {

@@ -210,11 +210,13 @@ function RouteLayer({ entry, z, hidden }: { entry: RouteEntry; z: number; hidden
  */
 export function RouteHost({ home }: { home: ReactNode }) {
   // Redrawn on every push and pop.
-  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
   const homeRef = useRef(home);
+  // The home is in the first frame: drawn before the stack takes it up.
+  const [root] = useState(() => stack.makeRoot(home));
 
   useLayoutEffect(() => {
-    stack.mount(homeRef.current);
+    stack.mount(homeRef.current, root);
     stack.syncHistory();
     const removeBack = appPlatform().onBackButton(() => {
       if (!stack.mounted) return;
@@ -226,9 +228,9 @@ export function RouteHost({ home }: { home: ReactNode }) {
       window.removeEventListener('popstate', stack.onPopState);
       stack.unmount();
     };
-  }, []);
+  }, [root]);
 
-  const rendered = stack.rendered;
+  const rendered = stack.mounted ? stack.rendered : [root];
   // A page is hidden once an opaque page above it has finished entering.
   let coveredBelow = -1;
   rendered.forEach((e, i) => {

@@ -205,12 +205,30 @@ export class RouteStack implements WexaNavigator {
     return this.top_.handle;
   }
 
-  mount(home: ReactNode): void {
-    this.unmount();
-    this.mounted = true;
+  /** The root route for `home`, made while the host draws its first frame; `mount` takes it up. */
+  makeRoot(home: ReactNode): RouteEntry {
     const root = new RouteEntry(this.nextId++, home, { transition: 'none', name: 'root' }, this);
     root.phase = 'active';
-    this.rendered = [root];
+    return root;
+  }
+
+  /**
+   * Makes `home` the one route. A root from `makeRoot` that the host already
+   * draws is taken as it is, without a redraw: the first frame stays the
+   * first, and no second pass runs before it is painted. React's development
+   * double effects unmount the host's stack and mount it again at once: the
+   * same root comes back, so the home page is not built twice.
+   */
+  mount(home: ReactNode, drawn?: RouteEntry): void {
+    if (drawn && !this.mounted && this.rendered.length === 0) {
+      drawn.phase = 'active';
+      this.mounted = true;
+      this.rendered = [drawn];
+      return;
+    }
+    this.unmount();
+    this.mounted = true;
+    this.rendered = [this.makeRoot(home)];
     this.changed();
   }
 

@@ -1,8 +1,6 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { appColor } from '../css/theme';
 import type { Color } from '../css/color';
-import { useLazyModule } from '../script/lazy_module';
-import { antdOverlays } from './overlay_loader';
 
 /** What a refresh header draws: bouncing balls in a colour, or floating clouds. */
 export interface RefreshHeader {
@@ -74,6 +72,8 @@ const FRAME_CSS = `
 @keyframes wx-ball { 0%, 80%, 100% { transform: scale(0.4); opacity: 0.5 } 40% { transform: scale(1); opacity: 1 } }
 @keyframes wx-cloud { from { transform: translateX(-12px) } to { transform: translateX(12px) } }
 .wx-reload { height: 100%; overflow-y: auto; overscroll-behavior-y: none; -webkit-overflow-scrolling: touch; }
+.wx-reload-head { position: relative; overflow: hidden; height: 0; }
+.wx-reload-head > div { position: absolute; left: 0; right: 0; bottom: 0; }
 `;
 if (typeof document !== 'undefined' && !document.getElementById('wx-reload-css')) {
   const el = document.createElement('style');
@@ -129,10 +129,34 @@ export interface EasyReloadProps {
   onLoad?: () => void;
 }
 
+/** How far the header opens for a finger moved `y` down: it gives less the further it goes. */
+export function pullExtent(y: number, extent: number): number {
+  if (y <= 0) return 0;
+  const dimension = extent * 5;
+  const constant = 0.5;
+  return (y * dimension * constant) / (dimension + constant * y);
+}
+
+// How long the header takes to close after a pull.
+const CLOSE_MS = 300;
+
+type HeadState = 'pulling' | 'ready' | 'refreshing';
+
+/** True when `target` and every scroll view between it and `frame` stand at their top. */
+function atTop(target: EventTarget | null, frame: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+    if (node === frame) return true;
+  }
+  return frame.scrollTop <= 0;
+}
+
 /**
  * The pull-to-refresh frame: a scroll view whose pull-down refreshes and whose
  * pull-up at the end loads more. Neither task waits for the caller's request:
- * the caller rebuilds its list when the data arrives.
+ * the caller rebuilds its list when the data arrives. Both gestures are our
+ * own, drawn with CSS: the frame is on the first screen, and a spring library
+ * there would hold the start back.
  */
 export function EasyReload(props: EasyReloadProps): ReactElement {
   const header = props.header ?? reloadHeaderEasy();
@@ -140,21 +164,44 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
   footerRef.current = props.footer ?? footerRef.current ?? noFooter();
   const footer = footerRef.current;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
-  const onLoad = useRef(props.onLoad);
-  onLoad.current = props.onLoad;
-  // The pull-down frame loads with the first list; until then (a moment, no
-  // pull can happen yet) the list stands in the same scroll view without it.
-  const overlays = useLazyModule(antdOverlays);
+  const [headState, setHeadState] = useState<HeadState>('pulling');
+  const latest = useRef({ header, onLoad: props.onLoad, onRefresh: props.onRefresh });
+  latest.current = { header, onLoad: props.onLoad, onRefresh: props.onRefresh };
 
-  // The pull-up is our own gesture: antd-mobile's infinite scroll would load by
-  // itself whenever the end is in view, and callers count their page up on
-  // every call, so it would skip pages.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // Pull-up: antd-mobile's infinite scroll would load by itself whenever the
+    // end is in view, and callers count their page up on every call, so it
+    // would skip pages. A load needs a pull past the end, once per pull.
     let startY: number | null = null;
     let pull = 0;
+    // Pull-down: decided on the first move (down, at the top, more down than across).
+    let downFrom: { x: number; y: number; target: EventTarget | null } | null = null;
+    let down: 'undecided' | 'pulling' | 'off' = 'off';
+    let state: HeadState = 'pulling';
+    let closing: ReturnType<typeof setTimeout> | null = null;
+    const setState = (next: HeadState) => {
+      if (next === state) return;
+      state = next;
+      setHeadState(next);
+    };
+    const setHead = (height: number, animate: boolean) => {
+      const head = headRef.current;
+      if (!head) return;
+      head.style.transition = animate ? `height ${CLOSE_MS}ms ease-out` : 'none';
+      head.style.height = `${height}px`;
+    };
+    const closeHead = (after: HeadState) => {
+      setHead(0, true);
+      if (closing) clearTimeout(closing);
+      closing = setTimeout(() => {
+        closing = null;
+        setState(after);
+      }, CLOSE_MS);
+    };
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const show = (offset: number, mode: FooterState['mode']) => {
       footer.build({ mode, offset, extent: footer.extent, triggerOffset: footer.triggerOffset });
@@ -166,11 +213,32 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
       }
     };
     const onStart = (e: TouchEvent) => {
-      startY = atEnd() ? e.touches[0].clientY : null;
+      const t = e.touches[0];
+      startY = atEnd() ? t.clientY : null;
       pull = 0;
+      // A pull while the header is still closing waits for the next touch.
+      downFrom = state === 'refreshing' ? null : { x: t.clientX, y: t.clientY, target: e.target };
+      down = downFrom ? 'undecided' : 'off';
     };
     const onMove = (e: TouchEvent) => {
-      const y = e.touches[0].clientY;
+      const t = e.touches[0];
+      if (down !== 'off' && downFrom) {
+        const dy = t.clientY - downFrom.y;
+        const dx = t.clientX - downFrom.x;
+        if (down === 'undecided' && (dx !== 0 || dy !== 0)) {
+          down = dy > 0 && Math.abs(dy) >= Math.abs(dx) && atTop(downFrom.target, el) ? 'pulling' : 'off';
+        }
+        if (down === 'pulling') {
+          if (e.cancelable) e.preventDefault();
+          e.stopPropagation();
+          const { extent, triggerOffset } = latest.current.header;
+          const height = pullExtent(Math.ceil(dy), extent);
+          setHead(height, false);
+          setState(height > triggerOffset ? 'ready' : 'pulling');
+          return;
+        }
+      }
+      const y = t.clientY;
       if (startY === null) {
         if (atEnd()) startY = y;
         return;
@@ -180,17 +248,34 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
       show(pull, pull >= footer.triggerOffset ? 'ready' : 'pulling');
     };
     const onEnd = () => {
+      if (down === 'pulling') {
+        down = 'off';
+        downFrom = null;
+        startY = null;
+        if (state === 'ready') {
+          // The indicator ends at once: the caller redraws when its data arrives.
+          setState('refreshing');
+          closeHead('pulling');
+          latest.current.onRefresh?.();
+        } else {
+          closeHead('pulling');
+        }
+        return;
+      }
+      down = 'off';
+      downFrom = null;
       const fire = startY !== null && pull >= footer.triggerOffset;
       startY = null;
       pull = 0;
       show(0, 'idle');
-      if (fire && onLoad.current) onLoad.current();
+      if (fire) latest.current.onLoad?.();
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      if (closing) clearTimeout(closing);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
@@ -198,28 +283,14 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
     };
   }, [footer]);
 
-  const list = <div ref={innerRef}>{props.children}</div>;
-  if (!overlays) {
-    return (
-      <div ref={scrollRef} className="wx-reload" data-reload>
-        {list}
-      </div>
-    );
-  }
-  const { PullToRefresh } = overlays;
   return (
     <div ref={scrollRef} className="wx-reload" data-reload>
-      <PullToRefresh
-        headHeight={header.extent}
-        threshold={header.triggerOffset}
-        completeDelay={0}
-        onRefresh={async () => {
-          props.onRefresh?.();
-        }}
-        renderText={(status) => <HeaderArt header={header} active={status === 'refreshing' || status === 'canRelease'} />}
-      >
-        {list}
-      </PullToRefresh>
+      <div ref={headRef} className="wx-reload-head" data-reload-head>
+        <div style={{ height: header.extent }}>
+          <HeaderArt header={header} active={headState !== 'pulling'} />
+        </div>
+      </div>
+      <div ref={innerRef}>{props.children}</div>
     </div>
   );
 }

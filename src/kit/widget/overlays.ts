@@ -3,4 +3,4 @@
  * first use only: they bring its spring and gesture libraries, a large share of the bundle that
  * no first screen needs. Reached through `antdOverlays`, never imported.
  */
-export { ActionSheet, DatePicker, Dialog, ImageViewer, Input, Picker, PullToRefresh, TextArea, Toast } from 'antd-mobile';
+export { ActionSheet, DatePicker, Dialog, ImageViewer, Input, Picker, TextArea, Toast } from 'antd-mobile';
