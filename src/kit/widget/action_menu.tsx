@@ -3,6 +3,7 @@ import { checkList, readInt } from '../extension/value';
 import { pushModalRoute } from './modal_route';
 import { toColor } from '../css/color';
 import { APPLileFont, textCss } from '../css/text_style';
+import { dark } from '../model/dark';
 
 /** One row of `actionMenu`: the icon, a gap of 15 and the text. */
 export function ActionMenuItem({ text, icon }: { text: ReactNode; icon?: ReactNode }) {
@@ -32,7 +33,8 @@ export async function actionMenu(items: unknown): Promise<number> {
             top: 90,
             right: 8,
             minWidth: 112,
-            background: toColor('ffffff').toCss(),
+            // A raised surface: in dark mode white inverts to the page's own black, and the menu would vanish into it.
+            background: dark.value ? toColor('##2c2c2c').toCss() : toColor('ffffff').toCss(),
             borderRadius: 4,
             boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
             padding: '8px 0',
