@@ -31,6 +31,7 @@ import {
   type RouteHandle,
   type ValueMap,
 } from '../../../kit/wexakit';
+import { barIcon } from './bar_icon';
 
 export class EditFieldsItemState extends WexaController {
   list: ValueMap[];
@@ -158,13 +159,7 @@ class EditFieldWidgetsState extends WexaController {
 export const EditFieldWidgets = observer(function EditFieldWidgets({ name, value }: { name: string; value: string }) {
   const route = useRoute();
   const s = usePageState(() => new EditFieldWidgetsState(route, value));
-  const check = (
-    <Tap ink onTap={() => s.save()} style={{ padding: `0 ${px(14)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-      <span role="img" aria-label="完成" style={{ display: 'flex' }}>
-        <Icon data={WexaIcons.check} size={px(24)} color={toColor('333').toCss()} />
-      </span>
-    </Tap>
-  );
+  const check = barIcon(WexaIcons.check, '完成', () => s.save());
   const body = (
     <div style={{ padding: `${px(10)}px ${px(15)}px` }}>
       <input

@@ -13,9 +13,7 @@ import {
   elTags,
   elTileField,
   hrWithText,
-  Icon,
   px,
-  Tap,
   toColor,
   useRoute,
   usePageState,
@@ -26,6 +24,7 @@ import {
   type RouteHandle,
 } from '../../../kit/wexakit';
 import { priceName } from '../../controller/price';
+import { barIcon } from './bar_icon';
 
 const HISTORY_KEY = 'unit_history';
 /** Used whenever nothing (or an empty list) is stored. */
@@ -100,13 +99,7 @@ export class EditFieldsUnitState extends WexaController {
 export const EditFieldsUnitWidgets = observer(function EditFieldsUnitWidgets({ name, value }: { name: string; value: unknown }) {
   const route = useRoute();
   const s = usePageState(() => new EditFieldsUnitState(route, name, value));
-  const check = (
-    <Tap ink onTap={() => s._save()} style={{ padding: `0 ${px(14)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-      <span role="img" aria-label="完成" style={{ display: 'flex' }}>
-        <Icon data={WexaIcons.check} size={px(24)} color={toColor('333').toCss()} />
-      </span>
-    </Tap>
-  );
+  const check = barIcon(WexaIcons.check, '完成', () => s._save());
   const body = (
     <div>
       {elTileField((text) => s.setUnit(text), s.display, s.unit)}

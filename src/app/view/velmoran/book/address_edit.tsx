@@ -25,6 +25,7 @@ import {
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { AMapLocationController, AMapLocationWidget, LonLatAddress } from '../../../util/amap/amap_location';
+import { barIcon } from '../../../widget/fields/bar_icon';
 
 /** A location run ends this long after its start. */
 const STOP_MS = 6000;
@@ -74,13 +75,7 @@ export const BookAddressEditPage = observer(function BookAddressEditPage({ item 
   const route = useRoute();
   const s = usePageState(() => new BookAddressEditPageState(route, item));
   const [focused, setFocused] = useState(false);
-  const check = (
-    <Tap ink onTap={() => s._saveBack()} style={{ padding: `0 ${px(14)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-      <span role="img" aria-label="完成" style={{ display: 'flex' }}>
-        <Icon data={WexaIcons.check} size={px(24)} color={toColor('333').toCss()} />
-      </span>
-    </Tap>
-  );
+  const check = barIcon(WexaIcons.check, '完成', () => s._saveBack());
   const locate = (
     <Tap ink onTap={() => s.controller.start?.()} style={{ padding: px(6), display: 'flex' }}>
       <span role="img" aria-label="定位" style={{ display: 'flex' }}>

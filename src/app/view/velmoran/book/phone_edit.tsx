@@ -25,6 +25,7 @@ import {
   XJ,
   type RouteHandle,
 } from '../../../../kit/wexakit';
+import { barIcon } from '../../../widget/fields/bar_icon';
 
 export class EditPhonePageState extends WexaController {
   /** The working list: a copy, never the caller's. */
@@ -95,13 +96,7 @@ export class EditPhonePageState extends WexaController {
 export const EditPhonePage = observer(function EditPhonePage({ numbers }: { numbers: readonly unknown[] }) {
   const route = useRoute();
   const s = usePageState(() => new EditPhonePageState(route, numbers));
-  const check = (
-    <Tap ink onTap={() => s._saveBack()} style={{ padding: `0 ${px(14)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-      <span role="img" aria-label="完成" style={{ display: 'flex' }}>
-        <Icon data={WexaIcons.check} size={px(24)} color={toColor('333').toCss()} />
-      </span>
-    </Tap>
-  );
+  const check = barIcon(WexaIcons.check, '完成', () => s._saveBack());
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

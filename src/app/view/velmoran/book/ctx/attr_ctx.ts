@@ -203,25 +203,23 @@ export abstract class AttrCtxBase extends WexaController {
   }
 
   addDate(): void {
-    WexaPicker.showDatePicker(
-      (display, machine) => {
-        if (machine === '') return;
-        this.value.push({ value: display, type: 'date' });
-        this.update();
-      },
-      DateType.YMD,
-      { title: this.pickerTitle(), value: new Date() },
-    );
+    // A date keeps its display text.
+    this.addPicked('date', DateType.YMD, (display) => display);
   }
 
   addTime(): void {
+    // A time keeps its machine text.
+    this.addPicked('time', DateType.YMD_HM, (_display, machine) => machine);
+  }
+
+  private addPicked(type: 'date' | 'time', dateType: DateType, text: (display: string, machine: string) => string): void {
     WexaPicker.showDatePicker(
-      (_display, machine) => {
+      (display, machine) => {
         if (machine === '') return;
-        this.value.push({ value: machine, type: 'time' });
+        this.value.push({ value: text(display, machine), type });
         this.update();
       },
-      DateType.YMD_HM,
+      dateType,
       { title: this.pickerTitle(), value: new Date() },
     );
   }
