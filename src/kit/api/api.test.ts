@@ -29,13 +29,24 @@ const answers: Record<string, [number, string]> = {};
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res) => {
+    // The start's GET sent ahead goes out with the page's own request object,
+    // which asks a server of another origin first.
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      });
+      res.end();
+      return;
+    }
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
       const path = (req.url ?? '').split('?')[0];
       const [status, text] = answers[path] ?? [200, '{"code":1,"msg":"ok","back":1,"data":{}}'];
-      res.writeHead(status, { 'Content-Type': 'text/html' });
+      res.writeHead(status, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
       res.end(text);
     });
   });
@@ -144,7 +155,12 @@ describe('TP requests', () => {
     expect(quz.loading).not.toHaveBeenCalled();
     expect(await TP.get('app/index/ajaxIndex?is_index=0')).toEqual({ code: 1, msg: '', back: 1, data: { n: 1 } });
     expect(seen).toHaveLength(1);
-    expect(headerPairs(seen[0]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('tok');
+    // Sent as TP sends a GET: its headers in their order, Content-Type included, no body.
+    const ours = ['qx-user-token', 'qx-device-id', 'device', 'qx-device-code', 'time', 'language', 'accept', 'content-type'];
+    const pairs = headerPairs(seen[0]).filter(([n]) => ours.includes(n.toLowerCase()));
+    expect(pairs.map(([n]) => n.toLowerCase())).toEqual(ours);
+    expect(Object.fromEntries(pairs)).toMatchObject({ 'qx-user-token': 'tok', device: 'android' });
+    expect(seen[0].body).toBe('');
     expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
     await TP.get('app/index/ajaxIndex?is_index=0', { loading: false });
     expect(seen).toHaveLength(2);
@@ -155,11 +171,10 @@ describe('TP requests', () => {
     await TP.get('app/b', { loading: false });
     userToken.value = 'fresh';
     await TP.get('app/a', { loading: false });
-    expect(seen.map((x) => [x.url, headerPairs(x).find(([n]) => n === 'qx-user-token')?.[1]])).toEqual([
-      ['/app/a', ''],
-      ['/app/b', ''],
-      ['/app/a', 'fresh'],
-    ]);
+    // The GET sent ahead asks the server's leave first, so it may arrive last.
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    const sent = seen.map((x) => `${x.url} ${headerPairs(x).find(([n]) => n === 'qx-user-token')?.[1]}`);
+    expect(sent.sort()).toEqual(['/app/a ', '/app/a fresh', '/app/b ']);
   });
 
   it("a GET sent ahead that found no server is the taker's failure: the toast and the failure value", async () => {

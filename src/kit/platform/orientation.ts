@@ -2,6 +2,7 @@
  * The screen orientation lock, behind an adapter so tests can swap in a fake.
  * Every browser refuses the lock outside full screen: callers catch and go on.
  */
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationPlatform {
@@ -15,22 +16,38 @@ const capacitorOrientation = {
   },
 } satisfies OrientationPlatform;
 
-let current: OrientationPlatform = capacitorOrientation;
+/** Whether a browser may grant the lock: only a page in full screen, or running as an installed app. */
+export function browserMayLock(): boolean {
+  if (typeof document !== 'undefined' && document.fullscreenElement) return true;
+  return typeof matchMedia === 'function' && matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches;
+}
+
+// A browser's refusal comes back from its own process, tens of milliseconds
+// later on a slow phone, and the start waits for it: where the answer is known,
+// it is given at once.
+const browserOrientation = {
+  async lockPortrait() {
+    if (!browserMayLock()) throw new Error('The browser locks the orientation only in full screen.');
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  },
+} satisfies OrientationPlatform;
+
+let current: OrientationPlatform | null = null;
 
 /** The adapter in use. */
 export function orientationPlatform(): OrientationPlatform {
-  return current;
+  return current ?? (Capacitor.isNativePlatform() ? capacitorOrientation : browserOrientation);
 }
 
-/** Swaps the adapter (tests); `null` restores the Capacitor one. */
+/** Swaps the adapter (tests); `null` restores the platform's own. */
 export function setOrientationPlatform(fake: OrientationPlatform | null): void {
-  current = fake ?? capacitorOrientation;
+  current = fake;
 }
 
 /** The app's use of the lock. */
 export const WexaOrientation = {
   /** Locks the screen to portrait-up; rejects where the platform refuses (every browser does). */
   lockPortrait(): Promise<void> {
-    return current.lockPortrait();
+    return orientationPlatform().lockPortrait();
   },
 };
