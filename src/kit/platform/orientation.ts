@@ -27,8 +27,12 @@ export function browserMayLock(): boolean {
 // it is given at once.
 const browserOrientation = {
   async lockPortrait() {
-    if (!browserMayLock()) throw new Error('The browser locks the orientation only in full screen.');
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    if (browserMayLock()) return ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    // The refusal is made once the caller's own code has run: an error made
+    // with the start chunk's top level on the stack has the engine reparse the
+    // whole chunk to place it (over 100 ms on a slow phone).
+    await Promise.resolve();
+    throw new Error('The browser locks the orientation only in full screen.');
   },
 } satisfies OrientationPlatform;
 
