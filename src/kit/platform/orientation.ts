@@ -17,7 +17,7 @@ const capacitorOrientation = {
 } satisfies OrientationPlatform;
 
 /** Whether a browser may grant the lock: only a page in full screen, or running as an installed app. */
-export function browserMayLock(): boolean {
+function browserMayLock(): boolean {
   if (typeof document !== 'undefined' && document.fullscreenElement) return true;
   return typeof matchMedia === 'function' && matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches;
 }
