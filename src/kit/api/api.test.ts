@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
 vi.mock('../script/dravo', () => ({ Quz: quz }));
 
-import { TP, apiClient, myHeader, prefetchGet, prefetchHeaderFacts, setTpTransport, type TpResponse } from './api';
+import { TP, apiClient, myHeader, prefetchGet, setTpTransport, type TpResponse } from './api';
 import { FrameConfig, MyFramework, isOpenLogin, loginPageClosed, loginPageClosing, openLogin, setOpenLoginFunc, userToken } from '../model/global';
 import { setPreferencesPlatform } from '../platform/preferences';
 import { MemoryStore } from '../platform/preferences_fake';
@@ -129,9 +129,8 @@ describe('TP requests', () => {
     expect(headerPairs(seen[1]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('');
   });
 
-  it('reads what a prefetch and overlapping requests need once, and keeps a token signed in meanwhile', async () => {
+  it('reads what overlapping requests need once, and keeps a token signed in meanwhile', async () => {
     store.data.set('userToken', 'stored');
-    prefetchHeaderFacts();
     await Promise.all([TP.get('app/a', { loading: false }), TP.get('app/b', { loading: false })]);
     expect(device.infoCalls).toBe(1);
     expect(store.calls.filter((c) => c === 'get:userToken')).toHaveLength(1);
@@ -140,8 +139,9 @@ describe('TP requests', () => {
     // A sign-in while a signed-out read is on its way keeps the new token.
     userToken.value = '';
     store.data.delete('userToken');
-    prefetchHeaderFacts();
+    const reading = TP.getHeader();
     userToken.value = 'fresh';
+    await reading;
     await TP.get('app/c', { loading: false });
     expect(userToken.value).toBe('fresh');
     expect(headerPairs(seen[2]).find(([n]) => n === 'qx-user-token')?.[1]).toBe('fresh');

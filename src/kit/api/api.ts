@@ -277,15 +277,6 @@ function headerFacts(): Promise<void> {
   return factsLoad;
 }
 
-/**
- * Reads what the first request's headers need (the stored token, the device
- * facts) now, so that the home load does not wait for the store; nothing is
- * sent and a failure is left to that request.
- */
-export function prefetchHeaderFacts(): void {
-  headerFacts().catch(() => {});
-}
-
 export const TP = {
   /** POST `data` as JSON to `path` (an API path or a whole "http" address). Never rejects on a failed request. */
   post(path: string, { data, loading = true, log = false, logName = '' }: PostOptions = {}): Promise<ApiAnswer> {
