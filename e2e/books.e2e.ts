@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { apiUrl } from './backend';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
+import { drag } from './touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const cells = (page: Page) => page.locator('[data-grid] > div');
@@ -11,10 +12,6 @@ const sent = (requests: Request[], path: string) => requests.filter((r) => new U
 const confirmOk = async (page: Page) => {
   await page.getByRole('dialog').getByText('确定', { exact: true }).tap();
 };
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
 
 describe('browsing books and records', () => {
   let phone: Phone | undefined;
@@ -128,7 +125,7 @@ describe('browsing books and records', () => {
     for (const name of ['甲', '乙', '丙']) await addBook(apiUrl(), token, name);
     const opened = await openAs(token);
     phone = opened.phone;
-    const { page, requests, phone: p } = opened;
+    const { page, requests } = opened;
     await cells(page).nth(2).waitFor();
     await page.getByRole('button', { name: '更多' }).first().tap();
     await page.getByText('簿册管理').tap();
@@ -139,17 +136,11 @@ describe('browsing books and records', () => {
     await row('甲').getByRole('button', { name: '首页隐藏' }).waitFor();
 
     // Long-press 丙 and drag it to the top.
-    const cdp = await p.context.newCDPSession(page);
     const from = (await row('丙').boundingBox())!;
     const to = (await row('甲').boundingBox())!;
     const x = from.x + 60;
-    await touch(cdp, 'touchStart', x, from.y + from.height / 2);
-    await page.waitForTimeout(400);
-    for (let i = 1; i <= 12; i++) {
-      await touch(cdp, 'touchMove', x, from.y + from.height / 2 + ((to.y - from.y - 5) * i) / 12);
-      await page.waitForTimeout(20);
-    }
-    await touch(cdp, 'touchEnd', x, to.y + to.height / 2 - 5);
+    const y0 = from.y + from.height / 2;
+    await drag(page, { x, y: y0 }, { x, y: y0 + to.y - from.y - 5 }, { hold: 400, stepMs: 20, rest: 0 });
     await expect.poll(async () => (await page.locator('[data-book-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-book-row'))))).toEqual(['丙', '甲', '乙']);
     await expect.poll(() => sent(requests, 'app/channel/ajaxWeight').length).toBe(1);
 
@@ -239,16 +230,10 @@ describe('browsing books and records', () => {
     phone = opened.phone;
     const { page, requests } = opened;
     await expect.poll(() => page.locator('[data-card]').count()).toBe(10);
-    const cdp = await opened.phone.context.newCDPSession(page);
     const pullUp = async () => {
       await page.locator('[data-reload]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(200);
-      await touch(cdp, 'touchStart', 180, 650);
-      for (let i = 1; i <= 12; i++) {
-        await touch(cdp, 'touchMove', 180, 650 - (180 * i) / 12);
-        await page.waitForTimeout(16);
-      }
-      await touch(cdp, 'touchEnd', 180, 470);
+      await drag(page, { x: 180, y: 650 }, { x: 180, y: 470 }, { rest: 0 });
       await page.waitForTimeout(400);
     };
     await pullUp();

@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './browser';
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
+import { drag } from './touch';
 
 /** A finger from (x, y0) to (x, y1) in steps, optionally held first. */
-async function swipe(cdp: CDPSession, page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) {
-  await touch(cdp, 'touchStart', x, y0);
-  if (hold) await page.waitForTimeout(hold);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(50);
-  await touch(cdp, 'touchEnd', x, y1);
+async function swipe(page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) {
+  await drag(page, { x, y: y0 }, { x, y: y1 }, { hold, steps });
   await page.waitForTimeout(100);
 }
 
@@ -23,11 +13,9 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { reload
 
 describe('pulling a list', () => {
   let phone: Phone;
-  let cdp: CDPSession;
   beforeAll(async () => {
     phone = await openPhone('/e2e/lab/lists.html');
     await phone.page.getByText('row 0', { exact: true }).waitFor();
-    cdp = await phone.context.newCDPSession(phone.page);
   });
   afterAll(() => phone?.close());
 
@@ -43,14 +31,14 @@ describe('pulling a list', () => {
     await page.waitForTimeout(300);
     expect(await calls(page)).toEqual([]);
 
-    await swipe(cdp, page, 180, 600, 450);
+    await swipe(page, 180, 600, 450);
     expect(await calls(page)).toEqual(['more']);
   });
 
   it('a short pull at the end asks for nothing', async () => {
     const { page } = phone;
     const before = (await calls(page)).length;
-    await swipe(cdp, page, 180, 600, 570);
+    await swipe(page, 180, 600, 570);
     expect((await calls(page)).length).toBe(before);
   });
 
@@ -58,7 +46,7 @@ describe('pulling a list', () => {
     const { page } = phone;
     await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 0));
     await page.waitForTimeout(100);
-    await swipe(cdp, page, 180, 150, 450, { steps: 20 });
+    await swipe(page, 180, 150, 450, { steps: 20 });
     await page.waitForTimeout(300);
     expect((await calls(page)).filter((c) => c === 'reload')).toEqual(['reload']);
     // The header closes by itself after the pull.
@@ -68,19 +56,14 @@ describe('pulling a list', () => {
   it('a short pull down, a sideways drag and a pull that starts below the top ask for nothing', async () => {
     const { page } = phone;
     const before = (await calls(page)).length;
-    await swipe(cdp, page, 180, 150, 200);
+    await swipe(page, 180, 150, 200);
     // Mostly across: a sideways gesture, not a pull.
-    await touch(cdp, 'touchStart', 60, 300);
-    for (let i = 1; i <= 12; i++) {
-      await touch(cdp, 'touchMove', 60 + i * 20, 300 + i * 8);
-      await page.waitForTimeout(16);
-    }
-    await touch(cdp, 'touchEnd', 300, 396);
+    await drag(page, { x: 60, y: 300 }, { x: 300, y: 396 }, { rest: 0 });
     await page.waitForTimeout(100);
     // Scrolled down a little: the same pull scrolls back to the top and refreshes nothing.
     await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 120));
     await page.waitForTimeout(100);
-    await swipe(cdp, page, 180, 150, 450, { steps: 20 });
+    await swipe(page, 180, 150, 450, { steps: 20 });
     await page.waitForTimeout(300);
     expect((await calls(page)).length).toBe(before);
     expect(await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTop)).toBe(0);
@@ -98,23 +81,21 @@ describe('dragging a column', () => {
   afterAll(() => phone?.close());
 
   it('a long press and a move puts the row in its new place and reports the index after the move', async () => {
-    const { page, context } = phone;
-    const cdp = await context.newCDPSession(page);
+    const { page } = phone;
     const first = (await page.getByText('甲', { exact: true }).boundingBox())!;
     const x = first.x + first.width / 2;
     const y = first.y + first.height / 2;
     // Third row's centre is two rows (120 px) further down.
-    await swipe(cdp, page, x, y, y + 125, { hold: 400, steps: 15 });
+    await swipe(page, x, y, y + 125, { hold: 400, steps: 15 });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
     expect(await page.getByTestId('last').textContent()).toBe('0->2');
   });
 
   it('a quick swipe without the hold moves nothing', async () => {
-    const { page, context } = phone;
-    const cdp = await context.newCDPSession(page);
+    const { page } = phone;
     const row = (await page.getByText('乙', { exact: true }).boundingBox())!;
-    await swipe(cdp, page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 3 });
+    await swipe(page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 3 });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
   });

@@ -2,33 +2,21 @@
 // price and a count, renamed and hidden price fields, a typed total, a new
 // order, then the save and the details page.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
+import { drag, longPress, settled } from './touch';
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
-
 /** A long press on `from`, then a drag to just above `to`. */
-async function longPressDrag(cdp: CDPSession, page: Page, from: Locator, to: Locator) {
+async function longPressDrag(page: Page, from: Locator, to: Locator) {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   const x = a.x + a.width / 2;
-  const y0 = a.y + a.height / 2;
-  const y1 = b.y + 5;
-  await touch(cdp, 'touchStart', x, y0);
-  await page.waitForTimeout(400);
-  for (let i = 1; i <= 15; i++) {
-    await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * i) / 15);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(100);
-  await touch(cdp, 'touchEnd', x, y1);
+  await drag(page, { x, y: a.y + a.height / 2 }, { x, y: b.y + 5 }, { hold: 400, steps: 15, stepMs: 20, rest: 100 });
   await page.waitForTimeout(300);
 }
 
@@ -58,7 +46,6 @@ describe('a priced list on a record', () => {
     const opened = await openAs(token);
     phone = opened.phone;
     const { page } = opened;
-    const cdp = await phone.context.newCDPSession(page);
 
     // The order's details, then its editor.
     await text(page, '四月订单').click();
@@ -98,13 +85,9 @@ describe('a priced list on a record', () => {
     await visible(page.getByLabel('价格设置')).click();
     await text(page, '单击关闭开启，长按改名').waitFor();
     // The page slides in: press where the switch will stay.
-    await page.waitForTimeout(600);
+    await settled(page);
     const settings = page.locator('[data-page="price-setting"]');
-    const price = settings.getByText('单价', { exact: true });
-    const box = (await price.boundingBox())!;
-    await touch(cdp, 'touchStart', box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(700);
-    await touch(cdp, 'touchEnd', box.x + box.width / 2, box.y + box.height / 2);
+    await longPress(page, settings.getByText('单价', { exact: true }));
     await fillDialog(page, '进价');
     await settings.getByText('进价', { exact: true }).waitFor();
     await settings.getByText('数量', { exact: true }).click();
@@ -132,7 +115,7 @@ describe('a priced list on a record', () => {
     await totalBar.getByText('37.50').waitFor();
 
     // 香蕉 dragged above 苹果.
-    await longPressDrag(cdp, page, cards.nth(1), cards.nth(0));
+    await longPressDrag(page, cards.nth(1), cards.nth(0));
     await expect.poll(() => cards.nth(0).getByText('香蕉', { exact: true }).count()).toBe(1);
 
     await text(page, '确认').click();

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import { pressBackKey } from './app';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
+import { drag } from './touch';
 
 /** A fresh account with two books and a few records, opened in the app. */
 async function seeded(apiUrl: string): Promise<Phone> {
@@ -20,21 +21,12 @@ async function seeded(apiUrl: string): Promise<Phone> {
 const top = (page: Page) => page.locator('.wexa-route:not([aria-hidden]):not(.wexa-route-leaving)').last();
 
 /** A long press, then a stepped touch drag from one element's centre to another's, through CDP. */
-async function longPressDrag(page: Page, cdp: CDPSession, from: Locator, to: Locator): Promise<void> {
+async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
-  const [x0, y0] = [a.x + Math.min(40, a.width / 2), a.y + a.height / 2];
-  const [x1, y1] = [b.x + Math.min(40, b.width / 2), b.y + b.height / 2];
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0, y0);
-  await page.waitForTimeout(400);
-  for (let i = 1; i <= 15; i++) {
-    await touch('touchMove', x0 + ((x1 - x0) * i) / 15, y0 + ((y1 - y0) * i) / 15);
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(150);
-  await touch('touchEnd', x1, y1);
+  const start = { x: a.x + Math.min(40, a.width / 2), y: a.y + a.height / 2 };
+  const end = { x: b.x + Math.min(40, b.width / 2), y: b.y + b.height / 2 };
+  await drag(page, start, end, { hold: 400, steps: 15, stepMs: 25, rest: 150 });
   await page.waitForTimeout(400);
 }
 
@@ -89,7 +81,6 @@ describe('editing records', () => {
   it('creates a record with title, description, two pictures and two linked records, then changes its order', async () => {
     phone = await seeded(apiUrl());
     const { page } = phone;
-    const cdp = await page.context().newCDPSession(page);
     await openBook(page, '客户');
     await top(page).getByLabel('新增记录').tap();
     await page.locator('[data-page=book-save]').waitFor();
@@ -124,9 +115,9 @@ describe('editing records', () => {
 
     const [red, green] = await pictureSources(page);
     // Description to the top, the second picture before the first.
-    await longPressDrag(page, cdp, page.locator('[data-section-key=body]'), page.locator('[data-section-key=title]'));
+    await longPressDrag(page, page.locator('[data-section-key=body]'), page.locator('[data-section-key=title]'));
     expect(await sectionOrder(page)).toEqual(['body', 'title', 'fields', 'list', 'attr', 'imgsurl']);
-    await longPressDrag(page, cdp, page.locator('[data-pic=imgsurl1]'), page.locator('[data-pic=imgsurl0]'));
+    await longPressDrag(page, page.locator('[data-pic=imgsurl1]'), page.locator('[data-pic=imgsurl0]'));
     expect(await pictureSources(page)).toEqual([green, red]);
 
     const saves: Record<string, unknown>[] = [];

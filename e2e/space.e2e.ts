@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { DEMO, pressBackKey, recordApiRequests } from './app';
 import { api as postAs, demoToken } from './accounts';
 import { openPhone, type Phone } from './browser';
+import { drag } from './touch';
 
 /** The shared poster, in this file's argument order. */
 function api(apiUrl: string, path: string, body: Record<string, unknown>, token = ''): Promise<{ back: number; msg: string; data: Record<string, unknown> }> {
@@ -50,17 +51,8 @@ const okButton = (page: Page) => page.getByRole('dialog').getByText('确定', { 
 const paths = (requests: Request[]) => requests.map((r) => new URL(r.url()).pathname.replace(/^\//, ''));
 const bodyOf = (requests: Request[], path: string) => requests.filter((r) => new URL(r.url()).pathname === '/' + path).map((r) => r.postDataJSON());
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
-async function pull(cdp: CDPSession, page: Page, y0: number, y1: number) {
-  await touch(cdp, 'touchStart', 180, y0);
-  for (let i = 1; i <= 12; i++) {
-    await touch(cdp, 'touchMove', 180, y0 + ((y1 - y0) * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(50);
-  await touch(cdp, 'touchEnd', 180, y1);
+async function pull(page: Page, y0: number, y1: number) {
+  await drag(page, { x: 180, y: y0 }, { x: 180, y: y1 });
   await page.waitForTimeout(400);
 }
 
@@ -212,7 +204,6 @@ describe('the space tab', () => {
     const opened = await openWith(demoToken);
     phone = opened.phone;
     const { page } = phone;
-    const cdp = await phone.context.newCDPSession(page);
     await openSpace(page);
     await page.getByText('帮助中心').tap();
     await page.getByText('如何新建簿册').waitFor();
@@ -221,14 +212,14 @@ describe('the space tab', () => {
     const pages = () => bodyOf(opened.requests, 'app/setting/ajaxPageList').map((b) => b.page);
     expect(pages()).toEqual([1]);
 
-    await pull(cdp, page, 600, 420);
+    await pull(page, 600, 420);
     await expect.poll(pages).toEqual([1, 2]);
-    await pull(cdp, page, 600, 420);
+    await pull(page, 600, 420);
     await page.waitForTimeout(300);
     expect(pages()).toEqual([1, 2]);
     await expect(page.locator('[data-page="help"] [role=button]').count()).resolves.toBe(4);
 
-    await pull(cdp, page, 200, 400);
+    await pull(page, 200, 400);
     await expect.poll(pages).toEqual([1, 2, 1]);
     expect(bodyOf(opened.requests, 'app/setting/ajaxPageList').every((b) => b.channel_id === 58)).toBe(true);
 

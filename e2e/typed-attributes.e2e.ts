@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { apiUrl } from './backend';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
+import { drag, type Point } from './touch';
 
 type StandIns = {
   Capacitor: {
@@ -22,22 +23,8 @@ const top = (page: Page) => page.locator('.wexa-route:not(.wexa-route-leaving)')
 const chipTexts = (page: Page) => top(page).locator('[data-drag-item]').allTextContents();
 
 /** A long press on one chip, then a stepped drag onto another (touch, as a finger would). */
-async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  await page.waitForTimeout(450);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+async function longPressDrag(page: Page, from: Point, to: Point) {
+  await drag(page, from, to, { hold: 450, stepMs: 25, rest: 150 });
 }
 
 async function center(page: Page, text: string) {

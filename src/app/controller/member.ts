@@ -38,11 +38,14 @@ export class UserSaveCtx extends WexaController {
    * 600 ms later: it must close the page's own route.
    */
   async ajaxSaveInfo(closePage: () => void): Promise<void> {
-    const answer = await TP.post('app/user/ajaxSave', { data: this.user, log: true });
-    if (!checkMap(answer)) return;
-    Quz.toast(elStr(answer.msg));
-    if (answer.back !== 1) return;
-    setUserInfo(this.user);
-    Quz.setTimeOut(closePage);
+    // One request per tap burst: a tap while it runs sends nothing more.
+    await this.once('ajaxSaveInfo', async () => {
+      const answer = await TP.post('app/user/ajaxSave', { data: this.user, log: true });
+      if (!checkMap(answer)) return;
+      Quz.toast(elStr(answer.msg));
+      if (answer.back !== 1) return;
+      setUserInfo(this.user);
+      Quz.setTimeOut(closePage);
+    });
   }
 }

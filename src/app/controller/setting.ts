@@ -42,6 +42,7 @@ export class SettingContactCtx extends PageCtx {
 export class SettingFeedbackCtx extends PageCtx {
   /** Filled just before sending. */
   readonly form: { channel: string; title: string; body: string } = { channel: '', title: '', body: '' };
+  private sent = false;
 
   /**
    * Sends the text as typed (nothing is checked here: the back end decides).
@@ -49,13 +50,19 @@ export class SettingFeedbackCtx extends PageCtx {
    * route, so a user who already left closes nothing else.
    */
   async ajaxSaveFeedback(body: string, closePage: () => void): Promise<void> {
-    this.form.channel = '';
-    this.form.title = '保存title';
-    this.form.body = body;
-    const answer = await TP.post('app/index/ajaxFeedback', { data: { ...this.form } });
-    console.log('反馈建议', answer);
-    if (!checkMap(answer)) return;
-    Quz.toast(elStr(answer.msg));
-    if (answer.back === 1) Quz.setTimeOut(closePage);
+    // Sent once while it runs, and not again once stored (the page is closing).
+    if (this.sent) return;
+    await this.once('ajaxSaveFeedback', async () => {
+      this.form.channel = '';
+      this.form.title = '保存title';
+      this.form.body = body;
+      const answer = await TP.post('app/index/ajaxFeedback', { data: { ...this.form } });
+      console.log('反馈建议', answer);
+      if (!checkMap(answer)) return;
+      Quz.toast(elStr(answer.msg));
+      if (answer.back !== 1) return;
+      this.sent = true;
+      Quz.setTimeOut(closePage);
+    });
   }
 }

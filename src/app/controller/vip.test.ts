@@ -110,6 +110,23 @@ describe('the payment', () => {
   const checks = () => fakeTP.sent.filter((r) => r.path === CHECK);
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
+  it('a second tap while the order string is asked for, or the payment app is open, sends nothing', async () => {
+    const ctx = await paidPage(ok(0));
+    let answer!: (a: unknown) => void;
+    fakeTP.answer('app/pay/ajaxGoAlipay', new Promise((r) => (answer = r)), { code: 1, msg: '', back: 1, data: 'biz=2' });
+    const first = ctx.ajaxGoAlipay();
+    await ctx.ajaxGoAlipay();
+    answer({ code: 1, msg: '', back: 1, data: 'biz=1' });
+    await first;
+    const asked = () => fakeTP.sent.filter((r) => r.path === 'app/pay/ajaxGoAlipay');
+    expect(asked()).toHaveLength(1);
+    expect(alipay.orderStrings).toEqual(['biz=1']);
+    // Once that payment is over, a tap pays again.
+    await ctx.ajaxGoAlipay();
+    expect(asked()).toHaveLength(2);
+    ctx.dispose();
+  });
+
   it('shows 100.00 until the order answer arrives', () => {
     expect(new GoPayCtx('A1').moneyText).toBe('100.00');
   });

@@ -93,15 +93,18 @@ export class SalesCompanyPayCtx extends WexaController {
   }
 
   /**
-   * Creates an order (every tap a new one); `openOrder` gets its id. No
-   * message of our own on a refusal; an answer after the page closed opens
-   * nothing.
+   * Creates an order (every tap a new one, but none while the last one's
+   * request runs: a double tap would open two payment pages); `openOrder`
+   * gets its id. No message of our own on a refusal; an answer after the
+   * page closed opens nothing.
    */
   async goPay(openOrder: (orderId: string) => void): Promise<void> {
-    const answer = await TP.post('app/pay/ajaxCreateOrder', { data: { step: this.step } });
-    if (this.disposed || !checkMap(answer) || answer.back !== 1) return;
-    const id = elStr(answer.data);
-    if (id !== '') openOrder(id);
+    await this.once('goPay', async () => {
+      const answer = await TP.post('app/pay/ajaxCreateOrder', { data: { step: this.step } });
+      if (this.disposed || !checkMap(answer) || answer.back !== 1) return;
+      const id = elStr(answer.data);
+      if (id !== '') openOrder(id);
+    });
   }
 }
 
@@ -151,14 +154,21 @@ export class GoPayCtx extends WexaController {
     this.update();
   }
 
+  /**
+   * Asks for the order string and pays with it. A tap while this runs (the
+   * request, or the payment app still open) sends nothing: a second order
+   * string would start a second payment.
+   */
   async ajaxGoAlipay(): Promise<void> {
-    const id = elStr(this.orderData.order_id);
-    if (id === '') return;
-    this.checkOrderId = id;
-    const answer = await TP.post('app/pay/ajaxGoAlipay', { data: { order_id: id } });
-    console.log(answer);
-    if (this.disposed || !isMap(answer)) return;
-    await this.goAlipay(answer.data);
+    await this.once('ajaxGoAlipay', async () => {
+      const id = elStr(this.orderData.order_id);
+      if (id === '') return;
+      this.checkOrderId = id;
+      const answer = await TP.post('app/pay/ajaxGoAlipay', { data: { order_id: id } });
+      console.log(answer);
+      if (this.disposed || !isMap(answer)) return;
+      await this.goAlipay(answer.data);
+    });
   }
 
   /**

@@ -63,6 +63,8 @@ export type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[key
  */
 export class WexaController {
   version = 0;
+  // The operations of `once` still running, by name.
+  private readonly running = new Set<string>();
 
   constructor() {
     makeObservable(this, { version: observable, update: action });
@@ -97,6 +99,21 @@ export class WexaController {
       () => this.version,
       () => listener(),
     );
+  }
+
+  /**
+   * Runs `work` unless the operation `name` is still running (then nothing
+   * happens and undefined is the result): a request button tapped again
+   * while its request runs sends nothing more.
+   */
+  async once<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(name)) return undefined;
+    this.running.add(name);
+    try {
+      return await work();
+    } finally {
+      this.running.delete(name);
+    }
   }
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { renderToString } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppPlatform, type AppPlatform } from '../platform/app';
+import { INPUT_HOLD_MS } from './route_stack';
 import { AR, getContext, RouteHost, useOnBack, useRoute, wexaNavigatorKey, XJ, type RouteEvent, type RouteHandle } from './route';
 
 // A scriptable back key: `press()` plays the hardware key.
@@ -208,5 +209,74 @@ describe('route stack', () => {
     expect(layer.style.animationDuration).toBe('200ms');
     nav(() => XJ.close({ data: 7 }));
     await waitFor(() => expect(closed).toEqual([7]));
+  });
+
+  it('takes no input while a route is pushed or popped, and takes it again after', () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const shield = document.querySelector('[data-route-shield]')!;
+      const locked = () => shield.hasAttribute('data-on');
+      expect(locked()).toBe(false);
+      // A page's slide (500 ms) holds input for the whole of it.
+      nav(() => XJ.to(<p>页</p>));
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(400));
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(200));
+      expect(locked()).toBe(false);
+      // A dialog whose content draws its own entrance still holds input for a double tap's time.
+      nav(() => XJ.pushModal(<p>框</p>, { transition: 'none' }));
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(INPUT_HOLD_MS + 10));
+      expect(locked()).toBe(false);
+      // And so does a pop, until it is over.
+      nav(() => XJ.close());
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(INPUT_HOLD_MS + 10));
+      expect(locked()).toBe(false);
+      nav(() => XJ.close());
+      act(() => vi.advanceTimersByTime(250));
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(300));
+      expect(locked()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes the dialogs opened over a page with it, and leaves those over a later page', async () => {
+    mount();
+    const events: RouteEvent[] = [];
+    const stop = XJ.listen((e) => events.push(e));
+    const profile = nav(() => XJ.push(<p>资料</p>));
+    const sheet = nav(() => XJ.pushModal(<p>菜单</p>));
+    const dialog = nav(() => XJ.pushModal(<p>昵称</p>));
+    // A delayed close after a save: the page's own handle, a dialog over it.
+    nav(() => profile.close('saved'));
+    await expect(profile.result).resolves.toBe('saved');
+    await expect(dialog.result).resolves.toBeNull();
+    await expect(sheet.result).resolves.toBeNull();
+    expect(XJ.depth).toBe(1);
+    expect(events.slice(-3).map((e) => [e.type, e.route.id])).toEqual([
+      ['pop', dialog.id],
+      ['remove', sheet.id],
+      ['remove', profile.id],
+    ]);
+    stop();
+
+    // A page opened meanwhile keeps its own dialog when the page below goes.
+    let below: RouteHandle | null = null;
+    function Below() {
+      below = useRoute();
+      return <p>下</p>;
+    }
+    nav(() => XJ.to(<Below />));
+    const other = nav(() => XJ.push(<p>上</p>));
+    const over = nav(() => XJ.pushModal(<p>上的框</p>));
+    nav(() => below!.close());
+    expect(other.isOpen).toBe(true);
+    expect(over.isOpen).toBe(true);
+    expect(XJ.depth).toBe(3);
   });
 });

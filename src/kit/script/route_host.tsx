@@ -62,6 +62,8 @@ const CSS = `
 .wexa-route-modal { display: flex; justify-content: center; }
 .wexa-route-hidden { visibility: hidden; pointer-events: none; }
 .wexa-route-leaving { pointer-events: none; }
+.wexa-route-shield { position: absolute; inset: 0; z-index: 2147483000; display: none; touch-action: none; }
+.wexa-route-shield[data-on] { display: block; }
 .wexa-in-cupertino { animation-name: wexa-slide-in; box-shadow: -4px 0 16px rgba(0,0,0,0.12); }
 .wexa-out-cupertino { animation-name: wexa-slide-out; }
 .wexa-in-material { animation-name: wexa-rise-in; }
@@ -215,15 +217,23 @@ export function RouteHost({ home }: { home: ReactNode }) {
   // The home is in the first frame: drawn before the stack takes it up.
   const [root] = useState(() => stack.makeRoot(home));
 
+  const shield = useRef<HTMLDivElement>(null);
+
   useLayoutEffect(() => {
     stack.mount(homeRef.current, root);
     stack.syncHistory();
+    // Shown and hidden without waiting for a render, so that a tap a moment
+    // after a push already meets it.
+    const showShield = (locked: boolean) => shield.current?.toggleAttribute('data-on', locked);
+    const removeShield = stack.onInputLock(showShield);
+    showShield(stack.inputLocked);
     const removeBack = appPlatform().onBackButton(() => {
       if (!stack.mounted) return;
       if (stack.back('key') === 'root') void appPlatform().exitApp();
     });
     window.addEventListener('popstate', stack.onPopState);
     return () => {
+      removeShield();
       removeBack();
       window.removeEventListener('popstate', stack.onPopState);
       stack.unmount();
@@ -244,6 +254,8 @@ export function RouteHost({ home }: { home: ReactNode }) {
       {rendered.map((e, i) => (
         <RouteLayer key={e.id} entry={e} z={i + 1} hidden={i < coveredBelow && e.phase !== 'leaving'} />
       ))}
+      {/* Over every route while one is pushed or popped: no tap, touch or click gets through. */}
+      <div ref={shield} className="wexa-route-shield" aria-hidden data-route-shield="" />
     </div>
   );
 }

@@ -152,6 +152,14 @@ export interface WexaNavigator {
 // Guard numbers of one page load never meet those left in history by an earlier load.
 const GUARD_BASE = Date.now() * 1000;
 
+/**
+ * The shortest time input is held back after a route is pushed or popped:
+ * the phone's double-tap time, so that the second tap of a quick double tap
+ * never lands on what the first one opened or uncovered, also for modals
+ * whose own content draws the entrance (their route has no transition).
+ */
+export const INPUT_HOLD_MS = 300;
+
 /** The stack of routes; there is one, `stack`. */
 export class RouteStack implements WexaNavigator {
   /** Every rendered route in z-order, including ones playing their exit. */
@@ -164,6 +172,9 @@ export class RouteStack implements WexaNavigator {
   private guardActive = false;
   private guardSeq = 0;
   private guardCount = 0;
+  // Transitions under way; while any runs the stack takes no input.
+  private holds = 0;
+  private readonly lockListeners = new Set<(locked: boolean) => void>();
 
   // --- store plumbing for the host ---
   subscribe = (fn: () => void) => {
@@ -183,6 +194,32 @@ export class RouteStack implements WexaNavigator {
         console.error(error);
       }
     }
+  }
+
+  /** True while a route is being pushed or popped: no tap may reach any route then. */
+  get inputLocked(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Told at once when input is held back and when it is let through again (the host's shield). */
+  onInputLock(fn: (locked: boolean) => void): () => void {
+    this.lockListeners.add(fn);
+    return () => this.lockListeners.delete(fn);
+  }
+
+  /**
+   * Holds input back for the transition of `entry`, as native stacks do: a
+   * second tap during a push or pop would reach the page beneath or open the
+   * same page twice.
+   */
+  private holdInput(entry: RouteEntry): void {
+    if (!this.mounted) return;
+    this.holds += 1;
+    if (this.holds === 1) for (const fn of [...this.lockListeners]) fn(true);
+    setTimeout(() => {
+      this.holds = Math.max(0, this.holds - 1);
+      if (this.holds === 0) for (const fn of [...this.lockListeners]) fn(false);
+    }, Math.max(entry.duration + 30, INPUT_HOLD_MS));
   }
 
   open(): RouteEntry[] {
@@ -236,6 +273,10 @@ export class RouteStack implements WexaNavigator {
     const all = this.rendered;
     this.rendered = [];
     this.mounted = false;
+    if (this.holds > 0) {
+      this.holds = 0;
+      for (const fn of [...this.lockListeners]) fn(false);
+    }
     for (const e of all) {
       e.phase = 'leaving';
       e.resolve(null);
@@ -267,6 +308,7 @@ export class RouteStack implements WexaNavigator {
   push<T = unknown>(content: RouteContent<T>, options: RouteOptions = {}): RouteHandle<T> {
     const entry = this.make(content, options);
     this.rendered = [...this.rendered, entry as RouteEntry];
+    this.holdInput(entry as RouteEntry);
     this.changed();
     this.syncHistory();
     this.emit({ type: 'push', route: entry.handle as RouteHandle });
@@ -285,6 +327,7 @@ export class RouteStack implements WexaNavigator {
     next.splice(at + 1, 0, entry as RouteEntry);
     this.rendered = next;
     this.leave(old, null);
+    this.holdInput(entry as RouteEntry);
     this.changed();
     this.syncHistory();
     this.emit({ type: 'replace', route: entry.handle as RouteHandle, previous: old.handle });
@@ -298,16 +341,27 @@ export class RouteStack implements WexaNavigator {
 
   closeEntry(entry: RouteEntry, data: unknown): boolean {
     if (!entry.isOpen || !this.rendered.includes(entry)) return false;
-    if (this.open().length <= 1) {
+    const open = this.open();
+    if (open.length <= 1) {
       // Closing the last route would leave a blank screen.
       console.warn('The last route cannot be closed');
       return false;
     }
-    const wasTop = this.topEntry() === entry;
-    this.leave(entry, data);
+    // The dialogs, sheets and pickers opened over this route go with it, top
+    // first: one left open would float over another page, and its answer
+    // would act for a page that is gone.
+    const at = open.indexOf(entry);
+    let end = at + 1;
+    while (end < open.length && open[end].modal) end++;
+    const going = open.slice(at, end).reverse();
+    const top = open[open.length - 1];
+    for (const e of going) {
+      this.leave(e, e === entry ? data : null);
+      this.holdInput(e);
+    }
     this.changed();
     this.syncHistory();
-    this.emit({ type: wasTop ? 'pop' : 'remove', route: entry.handle });
+    for (const e of going) this.emit({ type: e === top ? 'pop' : 'remove', route: e.handle });
     return true;
   }
 
