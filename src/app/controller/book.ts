@@ -4,18 +4,7 @@
  * Pages they open are reached through small opener interfaces, so tests
  * drive them without the DOM.
  */
-import {
-  checkList,
-  checkMap,
-  elStr,
-  Quz,
-  readInt,
-  TP,
-  WexaController,
-  WexaEvent,
-  WexaRef,
-  type ValueMap,
-} from '../../kit/wexakit';
+import { checkList, checkMap, elInt, elStr, mapsOf, Quz, TP, type ValueMap, WexaController, WexaEvent, WexaRef } from '../../kit/wexakit';
 import { hData } from '../model/history_data';
 import type { AttrEditorOptions, OwnRoute } from '../view/velmoran/book/ctx/book_save_ctx';
 
@@ -26,13 +15,7 @@ export const LIST_PATH = 'app/data/ajaxList';
 /** The record the last successful quick save returned; nothing clears it. */
 export const lastItem = new WexaRef<ValueMap>({});
 
-function intOf(value: unknown): number {
-  return readInt(elStr(value, '0')) ?? 0;
-}
 
-function maps(list: unknown[]): ValueMap[] {
-  return list.filter((r): r is ValueMap => checkMap(r));
-}
 
 // ---------------------------------------------------------------------------
 // The quick new-record form
@@ -82,7 +65,7 @@ export class BookDataSaveCtx extends WexaController {
 
   /** "+": a new attribute through the second editor, for this book, without the link-data button. */
   async saveAttr(): Promise<void> {
-    const channelId = checkMap(this.channel) ? intOf(this.channel.id) : 0;
+    const channelId = checkMap(this.channel) ? elInt(this.channel.id) : 0;
     const result = await this.editors.attr2Save({ hideAt: true, attribute: null, channelId });
     if (!checkMap(result)) return;
     this.fields.push(result);
@@ -163,8 +146,8 @@ export class BookAtCtx extends WexaController {
     const answer = await TP.post(SELECT_PATH, { data: { un_channel_id: this.unChannelId } });
     if (!checkMap(answer) || !Array.isArray(answer.data)) return;
     hData().list = answer.data as ValueMap[];
-    this.list = maps(answer.data);
-    this.more = Array.isArray(answer.more) ? maps(answer.more) : [];
+    this.list = mapsOf(answer.data);
+    this.more = Array.isArray(answer.more) ? mapsOf(answer.more) : [];
     this.update();
   }
 
@@ -251,7 +234,7 @@ export class BookCheckDataCtx extends WexaController {
       loading,
     });
     if (generation !== this.generation || !checkMap(answer)) return;
-    const found = checkList(answer.data) ? maps(answer.data) : [];
+    const found = checkList(answer.data) ? mapsOf(answer.data) : [];
     if (page === 1) this.records = found;
     else this.records.push(...found);
     this.update();

@@ -4,7 +4,7 @@
  * the shared `ChannelList` so the home grid follows at once.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, Quz, readInt, TP, WexaController, WexaEvent, XJ, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, elStr, mapsOf, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
 import { ChannelList } from '../model/channel';
 import { ChannelSavePage } from '../view/velmoran/channel/channel_save';
 
@@ -31,7 +31,7 @@ export class ChannelListCtx extends WexaController {
     this.loaded = true;
     // "back" is not looked at: a map with a non-empty "data" list is the list.
     if (checkMap(answer) && checkList(answer.data)) {
-      this.list = answer.data.filter((c): c is ValueMap => checkMap(c));
+      this.list = mapsOf(answer.data);
       ChannelList.set([...this.list]);
     }
     this.update();

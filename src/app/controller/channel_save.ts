@@ -2,7 +2,7 @@
  * The book save page's work: name suggestions and icons from the back end,
  * the working copy of the book, and the one save.
  */
-import { checkMap, elStr, Quz, TP, WexaController, type RouteHandle, type ValueMap } from '../../kit/wexakit';
+import { checkMap, elStr, mapsOf, Quz, type RouteHandle, TP, type ValueMap, WexaController } from '../../kit/wexakit';
 import { DEFAULT_CHANNEL_PIC, lastChannel } from '../model/channel';
 
 export class ChannelSaveCtx extends WexaController {
@@ -33,7 +33,7 @@ export class ChannelSaveCtx extends WexaController {
   async ajaxGetDefaultNames(): Promise<void> {
     const answer = await TP.post('app/channel/ajaxDefaultChannel');
     if (!checkMap(answer, 'back')) return;
-    this.names = Array.isArray(answer.data) ? answer.data.filter((m): m is ValueMap => checkMap(m)) : [];
+    this.names = Array.isArray(answer.data) ? mapsOf(answer.data) : [];
     this.icons = Array.isArray(answer.more) ? answer.more.map((a) => elStr(a)).filter((a) => a !== '') : [];
     this.update();
   }

@@ -1,5 +1,5 @@
 /** The help centre's list: articles of one page channel, loaded page by page. */
-import { checkList, checkMap, pageList, TP, WexaController, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, mapsOf, pageList, TP, type ValueMap, WexaController } from '../../kit/wexakit';
 
 export class HelpIndexCtx extends WexaController {
   /** The articles shown, in server order. */
@@ -37,7 +37,7 @@ export class HelpIndexCtx extends WexaController {
       this.update();
       return;
     }
-    const rows = answer.data.filter((r): r is ValueMap => checkMap(r));
+    const rows = mapsOf(answer.data);
     if (rows.length === 0) {
       this.noMore = true;
       this.update();

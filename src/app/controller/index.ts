@@ -4,7 +4,7 @@
  * the further pages of cards, and the card sheet's actions. One per home page.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, lazyPage, pageList, TP, WexaController, XJ, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, lazyPage, mapsOf, pageList, TP, type ValueMap, WexaController, XJ } from '../../kit/wexakit';
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
@@ -20,9 +20,6 @@ export const HOME_LOAD_PATH = 'app/index/ajaxIndex?is_index=0';
 /** The further pages of home cards. */
 export const HOME_MORE_PATH = 'app/index/ajaxData';
 
-function maps(list: unknown[]): ValueMap[] {
-  return list.filter((c): c is ValueMap => checkMap(c));
-}
 
 export class IndexCtx extends WexaController {
   /** The home cards, in the order the back end sends them. */
@@ -53,7 +50,7 @@ export class IndexCtx extends WexaController {
     // The list object itself: book management writes into the same maps.
     // An absent or empty book list leaves the books shown as they were.
     if (checkList(data.channel)) ChannelList.set(data.channel as ValueMap[]);
-    this.list = Array.isArray(data.list) ? maps(data.list) : [];
+    this.list = Array.isArray(data.list) ? mapsOf(data.list) : [];
     indexUpdate(data.update);
     this.update();
     // Without the user map the load ends here: the user data and the review flag stay.
@@ -74,7 +71,7 @@ export class IndexCtx extends WexaController {
     if (!checkMap(answer) || answer.back !== 1) return answer;
     const data = checkMap(answer.data) ? answer.data : {};
     if (checkList(data.list)) {
-      this.list = pageList(this.list, maps(data.list));
+      this.list = pageList(this.list, mapsOf(data.list));
     } else {
       this.noMore = true;
     }

@@ -2,7 +2,7 @@
  * The record details page's work: the load (a copy of the answer's record),
  * the section order, pin and unpin, delete.
  */
-import { checkMap, elStr, Quz, readInt, TP, WexaController, WexaEvent, type RouteHandle, type ValueMap } from '../../kit/wexakit';
+import { checkMap, elInt, elStr, Quz, type RouteHandle, TP, type ValueMap, WexaController, WexaEvent } from '../../kit/wexakit';
 import { ApiOrder } from '../model/api/order';
 
 /** The order of the six sections when a record names none. */
@@ -46,7 +46,7 @@ export class BookInfoCtx extends WexaController {
 
   /** 0 not pinned, anything else pinned; absent, null and "" count as 0. */
   get pinState(): number {
-    return readInt(elStr(this.record.is_commond, '0')) ?? 0;
+    return elInt(this.record.is_commond);
   }
 
   /** Pins or unpins; a success stores the number and tells the home and the lists to reload. */

@@ -3,7 +3,7 @@
  * the exact total of the statistics bar, the row sheet's actions and delete.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, pageList, Quz, readInt, TP, WexaController, WexaEvent, XJ, type ValueMap } from '../../kit/wexakit';
+import { checkList, checkMap, elStr, mapsOf, pageList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
 import { ApiOrder } from '../model/api/order';
 import { BookSavePage } from '../view/velmoran/book/book_save';
 import { WexaUtilCtx } from './util';
@@ -46,7 +46,7 @@ export class ListCtx extends WexaController {
         this.count = count;
         this.total = elStr(more.price, '0.0');
       }
-      const rows = answer.data.filter((r): r is ValueMap => checkMap(r));
+      const rows = mapsOf(answer.data);
       this.rows = page >= 2 ? pageList(this.rows, rows) : rows;
     } else {
       if (page === 1) {

@@ -2,7 +2,7 @@
  * Account cancellation: the back end keeps the application's state; the
  * page shows it and sends the user's decisions (apply, withdraw, confirm).
  */
-import { checkMap, elStr, Quz, readDecimal, readInt, TP, WexaController, WexaTime, type ValueMap } from '../../kit/wexakit';
+import { checkMap, elInt, elStr, Quz, readDecimal, TP, type ValueMap, WexaController, WexaTime } from '../../kit/wexakit';
 
 export const CANCEL_WAIT_TOAST = '申请注销和确认注销需间隔一周时间';
 
@@ -24,7 +24,7 @@ export class SaveCancellationCtx extends WexaController {
     if (this.disposed || !checkMap(answer) || !checkMap(answer.more) || !checkMap(answer.data)) return;
     this.more = { ...answer.more };
     this.data = { ...answer.data };
-    this.step = readInt(elStr(this.data.step, '0')) ?? 0;
+    this.step = elInt(this.data.step);
     this.update();
   }
 

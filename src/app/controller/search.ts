@@ -3,7 +3,20 @@
  * and the search itself: a page of records for a keyword, in all books or one.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, pageList, Quz, TP, WexaController, WexaStorage, XJ, type RouteHandle, type ValueMap } from '../../kit/wexakit';
+import {
+  checkList,
+  checkMap,
+  elStr,
+  mapsOf,
+  pageList,
+  Quz,
+  type RouteHandle,
+  TP,
+  type ValueMap,
+  WexaController,
+  WexaStorage,
+  XJ,
+} from '../../kit/wexakit';
 import { BookSavePage } from '../view/velmoran/book/book_save';
 
 const KEY = 'search';
@@ -85,7 +98,7 @@ export class SearchPageCtx extends WexaController {
     const answer = await TP.post('app/data/ajaxList', { data: { keyword, page, channel_id: this.channelId }, loading: false });
     if (generation !== this.generation || !checkMap(answer)) return;
     if (checkList(answer.data)) {
-      const rows = answer.data.filter((r): r is ValueMap => checkMap(r));
+      const rows = mapsOf(answer.data);
       this.results = page > 1 ? pageList(this.results, rows) : rows;
       this.update();
       return;

@@ -3,7 +3,7 @@
  * build's own numbers and the iOS review flag. The Android download sheet
  * is a view of its own (view/update/upgrade_sheet.tsx).
  */
-import { checkIsIos, checkMap, elStr, Quz, readInt, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
+import { checkIsIos, checkMap, elInt, elStr, Quz, readInt, WexaController, WexaRef, WexaUpgrade } from '../../kit/wexakit';
 
 /** This release's own build numbers. */
 const OWN_ANDROID_BUILD = 5;
@@ -11,7 +11,7 @@ const OWN_IOS_BUILD = 1;
 
 function buildNumber(value: unknown): number {
   // A text that is not an integer counts as 0, so it never offers an update.
-  return readInt(elStr(value, '0')) ?? 0;
+  return elInt(value);
 }
 
 export class Update extends WexaController {

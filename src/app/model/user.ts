@@ -2,7 +2,7 @@
  * The signed-in user's data, fed by every successful home load and by the
  * profile page. Never reset at log-out: the next home load replaces it.
  */
-import { checkMap, elStr, readInt, WexaController } from '../../kit/wexakit';
+import { checkMap, elInt, elStr, WexaController } from '../../kit/wexakit';
 
 export type UserMap = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export class UserInfo extends WexaController {
   store(user: UserMap): void {
     this._user = user;
     // A non-integer id reads as 0 rather than a guessed prefix.
-    this._id = readInt(elStr(user.id, '0')) ?? 0;
+    this._id = elInt(user.id);
     this._mobile = elStr(user.mobile);
     this.update();
   }

@@ -9,19 +9,19 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   checkList,
   checkMap,
+  color as namedColor,
   elImage,
+  elInt,
   elPrice,
   elStr,
   Icon,
   preview,
   px,
   Quz,
-  readInt,
   toColor,
-  color as namedColor,
   toText,
-  WexaIcons,
   type ValueMap,
+  WexaIcons,
 } from '../../kit/wexakit';
 import { priceName, priceSystemMap } from '../controller/price';
 import { IndexWidget } from './index';
@@ -43,7 +43,7 @@ const row = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
 
 /** The index an attribute has chosen: "check" as a whole number, 0 when absent or unreadable. */
 export function checkIndex(field: ValueMap): number {
-  return readInt(elStr(field.check, '0')) ?? 0;
+  return elInt(field.check);
 }
 
 /** One `ValueItem` drawn by its type; a value that is not a map, or of another type, draws nothing. */

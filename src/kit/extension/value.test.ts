@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
+import { checkList, checkMap, elDate, elInt, mapsOf, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
 import { elMd5 } from './value_digest';
 
 describe('elStr', () => {
@@ -90,6 +90,31 @@ describe('readInt refuses what is not a whole integer', () => {
     ['99999999999999999999', null],
   ])('%j -> %j', (value, out) => {
     expect(readInt(value)).toBe(out);
+  });
+});
+
+describe('elInt and mapsOf read back-end values', () => {
+  it.each([
+    [12, 0, 12],
+    [' 12 ', 0, 12],
+    ['12abc', 0, 0],
+    [null, 0, 0],
+    ['null', 1, 1],
+    ['', 1, 1],
+    [{ id: 1 }, 0, 0],
+    ['1.5', -1, -1],
+  ])('elInt(%j, %j) is %j', (value, fallback, expected) => {
+    expect(elInt(value, fallback)).toBe(expected);
+  });
+
+  it('mapsOf keeps the maps of a list, the very objects, in a new list', () => {
+    const a = { id: 1 };
+    const list = [a, null, 'x', [1], { id: 2 }];
+    const maps = mapsOf(list);
+    expect(maps).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(maps[0]).toBe(a);
+    expect(maps).not.toBe(list);
+    expect(mapsOf({ 0: a })).toEqual([]);
   });
 });
 

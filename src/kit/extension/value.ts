@@ -88,6 +88,14 @@ export function elStr(value: unknown, fallback = ''): string {
 }
 
 /**
+ * A back-end value read as a whole number: numbers and integer texts as they
+ * are, anything else (null, "", "12abc", a map) `fallback`.
+ */
+export function elInt(value: unknown, fallback = 0): number {
+  return readInt(elStr(value)) ?? fallback;
+}
+
+/**
  * Money text with exactly two decimals, read as an exact decimal (half-up):
  * null, "null" and "" are 0 ("0.00"); a text that is no number also gives "0.00".
  */
@@ -202,6 +210,11 @@ export function checkList(value: unknown): value is unknown[] {
 /** The same test as `checkList`. */
 export function isList(value: unknown): value is unknown[] {
   return checkList(value);
+}
+
+/** The maps of a list value, in order, as a new list; [] for anything that is no list. */
+export function mapsOf(value: unknown): ValueMap[] {
+  return Array.isArray(value) ? value.filter((v): v is ValueMap => checkMap(v)) : [];
 }
 
 function queryText(v: unknown): string {

@@ -3,7 +3,7 @@
  * list and the details page. Each asks first; the outcome goes to the
  * caller's callback, which acts only on the number 1.
  */
-import { checkMap, elStr, Quz, readInt, TP, type ValueMap } from '../../../kit/wexakit';
+import { checkMap, elInt, Quz, TP, type ValueMap } from '../../../kit/wexakit';
 
 /** What a callback receives: the answer's "back" (1 is success), or 0 when the answer was no map. */
 export type OutcomeCallback = ((back: unknown) => void) | null | undefined;
@@ -30,7 +30,7 @@ export class ApiOrder {
 
   /** The card sheets' choice: unpins a pinned record, pins any other ("", null and absent count as not pinned). */
   togglePin(record: ValueMap, callback: OutcomeCallback): Promise<void> {
-    const pinned = readInt(elStr(record.is_commond, '0')) ?? 0;
+    const pinned = elInt(record.is_commond);
     return this.ajaxCommondData(record.id, callback, pinned === 0 ? 1 : 0);
   }
 

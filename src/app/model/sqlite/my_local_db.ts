@@ -6,7 +6,17 @@
  * operation; each opens the file and closes it, and the kit's driver shares
  * one connection, so one operation's close never ends another's statements.
  */
-import { elPinyinTags, elStr, readInt, type SqlDatabase, type SqlRow, type SqlStatements, openDatabase, type ValueMap } from '../../../kit/wexakit';
+import {
+  elInt,
+  elPinyinTags,
+  elStr,
+  openDatabase,
+  readInt,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatements,
+  type ValueMap,
+} from '../../../kit/wexakit';
 
 /** A remembered name: "id", "field", "count", "channel", "model". */
 export type NameRow = SqlRow;
@@ -115,7 +125,7 @@ export class MyLocalDB {
       } else {
         const tag = type === '' || type === 'string' ? elPinyinTags(value) : '';
         // Any "aid" that is no whole number is stored as 0.
-        const aid = readInt(elStr(map.aid, '0')) ?? 0;
+        const aid = elInt(map.aid);
         await tx.run(`INSERT INTO ${this.valueTableName} (field, value, type, tag, count, model, aid) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
           name,
           value,

@@ -14,14 +14,15 @@ import {
   EmptyContainer,
   GridView,
   Icon,
+  mapsOf,
   px,
   toColor,
   usePageState,
+  type ValueMap,
   WexaBtn,
   WexaEvent,
   WexaIcons,
   XJ,
-  type ValueMap,
 } from '../../../../kit/wexakit';
 import { ChannelList, DEFAULT_CHANNEL_PIC, lastChannel } from '../../../model/channel';
 import { BookSavePage } from '../book/book_save';
@@ -49,7 +50,7 @@ export class BookAddFirstCtx {
 
 export const BookAddFirstPage = observer(function BookAddFirstPage() {
   const s = usePageState(() => new BookAddFirstCtx());
-  const books = ChannelList.value.filter((c): c is ValueMap => checkMap(c));
+  const books = mapsOf(ChannelList.value);
   const add = (
     <div role="button" aria-label="新建簿册" onClick={() => void s.toSavePage()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <Icon data={WexaIcons.add} size={px(24)} color={toColor('333').toCss()} />

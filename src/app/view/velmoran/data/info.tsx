@@ -13,11 +13,13 @@ import {
   elBar,
   elBody,
   elImage,
+  elInt,
   elPrice,
   elStr,
   hr,
   hrWithText,
   Icon,
+  type IconData,
   point,
   preview,
   px,
@@ -29,13 +31,12 @@ import {
   TransitionType,
   usePageState,
   useRoute,
+  type ValueMap,
   vw,
   WexaIcons,
   WexaTime,
   winWidth,
   XJ,
-  type IconData,
-  type ValueMap,
 } from '../../../../kit/wexakit';
 import { BookInfoCtx, sectionOrder, type SectionKey } from '../../../controller/info';
 import { WexaUtilCtx } from '../../../controller/util';
@@ -83,7 +84,7 @@ class BookInfoPageState extends BookInfoCtx {
 
   /** An association card: a full page with its actions, not waited for. */
   pageToAt(id: unknown): void {
-    void XJ.to(createElement(BookInfoPage, { id: readInt(elStr(id, '0')) ?? 0, preview: false }));
+    void XJ.to(createElement(BookInfoPage, { id: elInt(id), preview: false }));
   }
 }
 
@@ -145,7 +146,7 @@ function titleSection(r: ValueMap): ReactNode {
 
 function linkedSection(r: ValueMap): ReactNode {
   if (!checkList(r.data)) return null;
-  const chips = r.data.filter((d): d is ValueMap => checkMap(d) && (readInt(elStr(d.id, '0')) ?? 0) !== 0);
+  const chips = r.data.filter((d): d is ValueMap => checkMap(d) && (elInt(d.id)) !== 0);
   return (
     <div data-section="fields" style={{ ...sectionGap, overflowX: 'auto' }}>
       <div style={{ display: 'flex', gap: px(8), width: 'max-content' }}>

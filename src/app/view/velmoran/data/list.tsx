@@ -5,14 +5,15 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import {
-  Colors,
-  ActionMenuItem,
   actionMenu,
+  ActionMenuItem,
   checkList,
   color,
+  Colors,
   elBar,
   elBody,
   elImage,
+  elInt,
   elPrice,
   elStr,
   EmptyContainer,
@@ -26,14 +27,14 @@ import {
   toText,
   TransitionType,
   usePageState,
+  type ValueMap,
   vh,
   vw,
   WexaBtn,
   WexaEvent,
+  type WexaEventSubscription,
   WexaIcons,
   XJ,
-  type ValueMap,
-  type WexaEventSubscription,
 } from '../../../../kit/wexakit';
 import { ListCtx, type DaySceen } from '../../../controller/list';
 import { cardTime, IndexWidget, isPinnedText } from '../../../widget/index';
@@ -55,7 +56,7 @@ class DataListPageState extends ListCtx {
 
   constructor(readonly channel: ValueMap) {
     super();
-    this.channelId = readInt(elStr(channel.id, '0')) ?? 0;
+    this.channelId = elInt(channel.id);
   }
 
   initState(): void {
@@ -96,7 +97,7 @@ class DataListPageState extends ListCtx {
   }
 
   async openRecord(record: ValueMap): Promise<void> {
-    const id = readInt(elStr(record.id, '0')) ?? 0;
+    const id = elInt(record.id);
     const result = await XJ.to(createElement(BookInfoPage, { id, preview: false }));
     if (elStr(result) === 'reload') await this.ajaxInit(this.channelId);
   }

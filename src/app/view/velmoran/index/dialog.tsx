@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { color, elStr, Icon, px, Quz, readInt, toColor, toText, TransitionType, vw, WexaIcons, type IconData } from '../../../../kit/wexakit';
+import { color, elInt, elStr, Icon, type IconData, px, Quz, toColor, toText, TransitionType, vw, WexaIcons } from '../../../../kit/wexakit';
 import { isIosAudit } from '../../../model/update';
 
 /** What the sheet closes with: 0 share, 1 edit, 2 pin or unpin, 3 delete; -1 dismissed. */
@@ -76,5 +76,5 @@ export async function indexDialog(notPinned: boolean, title: unknown): Promise<n
     (ctx) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => ctx.close(code)} />,
     { timer: 200, transitionType: TransitionType.inFromBottom },
   );
-  return result == null ? -1 : (readInt(elStr(result)) ?? -1);
+  return result == null ? -1 : (elInt(result, -1));
 }

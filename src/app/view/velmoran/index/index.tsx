@@ -6,15 +6,16 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import {
-  Colors,
-  ActionMenuItem,
   actionMenu,
+  ActionMenuItem,
   checkMap,
   color,
+  Colors,
   elAvatar,
   elBar,
   elBody,
   elGridSet,
+  elInt,
   elStr,
   GridView,
   hr,
@@ -23,19 +24,18 @@ import {
   LoadingContainer,
   openHtmlPage,
   px,
-  readInt,
   reloadHeaderTwo,
   Tap,
   toColor,
   toText,
   usePageState,
+  type ValueMap,
   WexaController,
   WexaEvent,
+  type WexaEventSubscription,
   WexaIcons,
   winWidth,
   XJ,
-  type ValueMap,
-  type WexaEventSubscription,
 } from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
 import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
@@ -111,7 +111,7 @@ class IndexPageState extends WexaController {
 
   /** Opens the record; a close with "reload" (it was deleted there) reloads the home once. */
   async openRecord(record: ValueMap): Promise<void> {
-    const id = readInt(elStr(record.id, '0')) ?? 0;
+    const id = elInt(record.id);
     const result = await XJ.to(createElement(BookInfoPage, { id, preview: false }));
     if (elStr(result) === 'reload') await this.ctx.ajaxIndex();
   }

@@ -4,18 +4,7 @@
  * tells whether anything changed, and the one save request. Every editor it
  * opens is reached through `BookSaveEditors`, so tests drive it without pages.
  */
-import {
-  checkList,
-  checkMap,
-  elMd5,
-  elStr,
-  Quz,
-  readInt,
-  TP,
-  WexaController,
-  WexaEvent,
-  type ValueMap,
-} from '../../../../../kit/wexakit';
+import { checkList, checkMap, elInt, elMd5, elStr, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
 
 /**
  * The six sections of a record and the record key each one shows. Note the
@@ -103,9 +92,6 @@ function digest(record: ValueMap): string {
 }
 
 /** A whole number from the text of `value`; 0 when it is none. */
-function intOf(value: unknown): number {
-  return readInt(elStr(value, '0')) ?? 0;
-}
 
 export class BookSaveCtx extends WexaController {
   /** The record being edited; replaced whole by a valid init answer. */
@@ -138,10 +124,10 @@ export class BookSaveCtx extends WexaController {
       // Top level only: nested lists stay the caller's until the answer replaces them.
       this.record = { ...record };
       this.header = { name: record.channel_name, litpic: record.channel_pic };
-      init = this.ajaxInit({ id: intOf(record.id) });
+      init = this.ajaxInit({ id: elInt(record.id) });
     } else if (checkMap(channel)) {
       this.record.channel_id = channel.id;
-      init = this.ajaxInit({ channelId: intOf(channel.id) });
+      init = this.ajaxInit({ channelId: elInt(channel.id) });
       this.header = { ...channel };
     }
     // The request is out but unanswered: the first baseline is the local map's.
@@ -264,7 +250,7 @@ export class BookSaveCtx extends WexaController {
   /** A new attribute through the attribute editor. */
   async addAttr(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: null, channelId: intOf(this.record.channel_id) });
+    const result = await this.editors.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) return;
     this.ensureList('fields').push(result);
     this.update();
@@ -274,7 +260,7 @@ export class BookSaveCtx extends WexaController {
   async editAttr(index: number): Promise<void> {
     const fields = this.list('fields');
     if (!fields || !this.editable || !checkMap(fields[index])) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: intOf(this.record.channel_id) });
+    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
     // What the editor changed inside the map is there already; redraw in any case.
     if (checkMap(result) && this.list('fields') === fields && index < fields.length) fields[index] = result;
     this.update();
@@ -307,7 +293,7 @@ export class BookSaveCtx extends WexaController {
   async addFieldFromHistroy(template: ValueMap): Promise<void> {
     if (!this.editable) return;
     template.value = [];
-    const result = await this.editors.attrSave({ hideAt: false, attribute: template, channelId: intOf(this.record.channel_id) });
+    const result = await this.editors.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) {
       this.update();
       return;
@@ -319,7 +305,7 @@ export class BookSaveCtx extends WexaController {
   /** Links records through the select-data dialog. */
   async addAt(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.selectData(intOf(this.record.channel_id));
+    const result = await this.editors.selectData(elInt(this.record.channel_id));
     if (!checkList(result)) return;
     const data = this.list('data');
     if (data) data.push(...result);

@@ -7,13 +7,14 @@ import {
   checkList,
   checkMap,
   elStr,
+  mapsOf,
   numText,
   Quz,
   readDecimal,
-  WexaController,
-  WexaNum,
   type RouteHandle,
   type ValueMap,
+  WexaController,
+  WexaNum,
 } from '../../../../../kit/wexakit';
 import { priceSystemMap } from '../../../../controller/price';
 import { listOpeners } from '../list_openers';
@@ -41,7 +42,7 @@ export class BookListCtx extends WexaController {
   /** Takes the record's entries (the same maps, in a list of the page's own) and its stored total. */
   initList(entries: unknown, storedTotal: number | null | undefined): void {
     if (checkList(entries)) {
-      this.list = entries.filter((e): e is ValueMap => checkMap(e));
+      this.list = mapsOf(entries);
       this.update();
     }
     if (storedTotal !== null && storedTotal !== undefined) this.storedTotal = readDecimal(numText(storedTotal)) ?? 0;

@@ -8,15 +8,17 @@
 import {
   checkList,
   checkMap,
+  elInt,
   elStr,
+  mapsOf,
   Quz,
   readDecimal,
   readInt,
+  type RouteHandle,
   TP,
+  type ValueMap,
   WexaController,
   WexaNum,
-  type RouteHandle,
-  type ValueMap,
 } from '../../../../../kit/wexakit';
 import { fillSetting, priceName } from '../../../../controller/price';
 import { listOpeners } from '../list_openers';
@@ -84,7 +86,7 @@ export class BookListEditCtx extends WexaController {
       const info = elStr(settings[k.info]);
       if (info === '') continue;
       // Missing gives 1; a flag that is no integer is taken as shown.
-      const open = readInt(elStr(settings[k.open], '1')) ?? 1;
+      const open = elInt(settings[k.open], 1);
       let value: unknown = null;
       if (k.name === 'price') value = readInt(settings.data_id) === this.id ? settings.price_value : 0;
       else if (k.name === 'count') value = 1;
@@ -181,14 +183,14 @@ export class BookListEditCtx extends WexaController {
   async editPriceSetting(): Promise<void> {
     const result = await listOpeners.priceSetting(this.list);
     if (!Array.isArray(result)) return;
-    this.list = result.filter((f): f is ValueMap => checkMap(f));
+    this.list = mapsOf(result);
     this.update();
   }
 
   /** The value chooser: the attribute takes the chosen index and the (maybe longer) value list. */
   async checkValue(attr: ValueMap, _index: number): Promise<void> {
     const values = checkList(attr.value) ? (attr.value as ValueMap[]) : [];
-    const check = readInt(elStr(attr.check, '0')) ?? 0;
+    const check = elInt(attr.check);
     const result = await listOpeners.valueChooser(values, elStr(attr.name), check);
     if (!checkMap(result)) return;
     // The map itself: it is the one at that index, whatever list holds it by now.
