@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../kit/testing';
 import { ChannelList, lastChannel } from '../model/channel';
 import { WexaEvent, XJ, type RouteHandle } from '../../kit/wexakit';
-import { arrayMove, ChannelListCtx } from './channel';
+import { ChannelListCtx } from './channel';
 import { ChannelSaveCtx } from './channel_save';
 import { ListCtx } from './list';
 import { BookInfoCtx, sectionOrder } from './info';
@@ -52,15 +52,6 @@ describe('book management', () => {
     { id: 2, name: '商品', is_index: '0' },
     { id: 3, name: '日记', is_index: -1 },
   ];
-
-  it.each([
-    [0, 2, [2, 3, 1]],
-    [2, 0, [3, 1, 2]],
-    [0, 1, [2, 1, 3]],
-    [1, 1, [1, 2, 3]],
-  ])('a drag from %d to %d gives %j (the new index is the final place)', (from, to, ids) => {
-    expect(arrayMove([1, 2, 3], from, to)).toEqual(ids);
-  });
 
   it('loads every book into both lists (the same maps), switches the eye and sends one "reloadIndex" on close', async () => {
     fakeTP.answer('app/channel/ajaxIndex', { back: 0, data: books() });

@@ -4,17 +4,9 @@
  * the shared `ChannelList` so the home grid follows at once.
  */
 import { createElement } from 'react';
-import { checkList, checkMap, elStr, mapsOf, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
+import { checkList, checkMap, elStr, mapsOf, moveInList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
 import { ChannelList } from '../model/channel';
 import { ChannelSavePage } from '../view/velmoran/channel/channel_save';
-
-/** Moves the entry at `from` so that it ends at `to` (the index after the move), in place. */
-export function arrayMove<T>(list: T[], from: number, to: number): T[] {
-  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return list;
-  const [item] = list.splice(from, 1);
-  list.splice(to, 0, item);
-  return list;
-}
 
 export class ChannelListCtx extends WexaController {
   /** The page's own list; it holds the same book maps as `ChannelList`. */
@@ -66,7 +58,7 @@ export class ChannelListCtx extends WexaController {
 
   /** After a drag: moves the book, shares the new order and sends it without waiting. */
   listWeightComputer(oldIndex: number, newIndex: number): void {
-    arrayMove(this.list, oldIndex, newIndex);
+    moveInList(this.list, oldIndex, newIndex);
     ChannelList.set([...this.list]);
     void this.ajaxWeight(this.list.map((c) => c.id));
     this.update();

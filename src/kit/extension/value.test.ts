@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elInt, mapsOf, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
+import { checkList, checkMap, elDate, elInt, mapsOf, moveInList, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
 import { elMd5 } from './value_digest';
 
 describe('elStr', () => {
@@ -115,6 +115,21 @@ describe('elInt and mapsOf read back-end values', () => {
     expect(maps[0]).toBe(a);
     expect(maps).not.toBe(list);
     expect(mapsOf({ 0: a })).toEqual([]);
+  });
+});
+
+describe('moveInList', () => {
+  it.each([
+    [0, 2, [2, 3, 1], true],
+    [2, 0, [3, 1, 2], true],
+    [0, 1, [2, 1, 3], true],
+    [1, 1, [1, 2, 3], true],
+    [-1, 0, [1, 2, 3], false],
+    [0, 3, [1, 2, 3], false],
+  ])('a drag from %d to %d gives %j (the new index is the final place)', (from, to, after, moved) => {
+    const list = [1, 2, 3];
+    expect(moveInList(list, from, to)).toBe(moved);
+    expect(list).toEqual(after);
   });
 });
 

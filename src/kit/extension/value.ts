@@ -212,6 +212,18 @@ export function isList(value: unknown): value is unknown[] {
   return checkList(value);
 }
 
+/**
+ * Moves the element at `from` so that it stands at `to` of the result (the
+ * index after the move, as the drag list reports it), in place. False, and
+ * nothing moved, for an index outside the list.
+ */
+export function moveInList<T>(list: T[], from: number, to: number): boolean {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return false;
+  const [item] = list.splice(from, 1);
+  list.splice(to, 0, item);
+  return true;
+}
+
 /** The maps of a list value, in order, as a new list; [] for anything that is no list. */
 export function mapsOf(value: unknown): ValueMap[] {
   return Array.isArray(value) ? value.filter((v): v is ValueMap => checkMap(v)) : [];

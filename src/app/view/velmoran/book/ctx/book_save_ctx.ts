@@ -4,7 +4,7 @@
  * tells whether anything changed, and the one save request. Every editor it
  * opens is reached through `BookSaveEditors`, so tests drive it without pages.
  */
-import { checkList, checkMap, elInt, elMd5, elStr, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
+import { checkList, checkMap, elInt, elMd5, elStr, moveInList, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
 
 /**
  * The six sections of a record and the record key each one shows. Note the
@@ -78,13 +78,6 @@ export interface BookSaveEditors {
 export interface OwnRoute {
   close(data?: unknown): boolean;
   readonly isOpen: boolean;
-}
-
-/** Moves the element at `from` so that it stands at `to` of the result, in place. */
-export function moveInList<T>(list: T[], from: number, to: number): void {
-  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return;
-  const [item] = list.splice(from, 1);
-  list.splice(to, 0, item);
 }
 
 function digest(record: ValueMap): string {

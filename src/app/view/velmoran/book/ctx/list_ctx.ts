@@ -8,6 +8,7 @@ import {
   checkMap,
   elStr,
   mapsOf,
+  moveInList,
   numText,
   Quz,
   readDecimal,
@@ -77,10 +78,7 @@ export class BookListCtx extends WexaController {
 
   /** Moves an entry to where it was dropped; the total rule stays as it is. */
   saveWeight(oldIndex: number, newIndex: number): void {
-    if (oldIndex < 0 || oldIndex >= this.list.length || newIndex < 0 || newIndex >= this.list.length) return;
-    const [moved] = this.list.splice(oldIndex, 1);
-    this.list.splice(newIndex, 0, moved);
-    this.update();
+    if (moveInList(this.list, oldIndex, newIndex)) this.update();
   }
 
   /** The entry's price fields as its price row draws them. */

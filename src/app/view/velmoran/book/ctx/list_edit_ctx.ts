@@ -11,6 +11,7 @@ import {
   elInt,
   elStr,
   mapsOf,
+  moveInList,
   Quz,
   readDecimal,
   readInt,
@@ -226,10 +227,7 @@ export class BookListEditCtx extends WexaController {
 
   /** Moves a field; positions count every field, price fields and removed attributes too. */
   saveWeight(oldIndex: number, newIndex: number): void {
-    if (oldIndex < 0 || oldIndex >= this.list.length || newIndex < 0 || newIndex >= this.list.length) return;
-    const [moved] = this.list.splice(oldIndex, 1);
-    this.list.splice(newIndex, 0, moved);
-    this.update();
+    if (moveInList(this.list, oldIndex, newIndex)) this.update();
   }
 
   /** The check mark: hands the list back. */
