@@ -55,6 +55,7 @@ export * from './extension/widget';
 export * from './extension/list';
 export * from './css/icons';
 export * from './css/style';
+export * from './widget/page_frame';
 export * from './css/button';
 export * from './widget/easy_reload';
 export * from './tool/drag_list';

@@ -7,7 +7,8 @@ import { px } from './size';
 import { appBarColor, wexaThemeData } from './theme';
 import { WexaIcons } from './icons';
 import { WexaBtn } from './button';
-import { elBar, elBody, elIconBtn, elSwitcher, elTags, elTags2, elTile, elTileField } from './style';
+import { elIconBtn, elSwitcher, elTags, elTags2, elTile, elTileField } from './style';
+import { elBar, elBody } from '../widget/page_frame';
 import { closeKeyback } from '../extension/widget';
 
 beforeAll(() => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
 import { XJ } from '../script/route';
-import { elBar, elBody } from '../css/style';
+import { elBar, elBody } from '../widget/page_frame';
 import { px } from '../css/size';
 import { usePageState, WexaController } from '../model/observable';
 import { loadSanitizer, sanitizeHtml } from './sanitize';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../script/route';
-import { elBar, elBarBtn, elBody } from '../css/style';
+import { elBar, elBarBtn, elBody } from '../widget/page_frame';
 import { toColor } from '../css/color';
 import { usePageState, WexaController } from '../model/observable';
 import { useLazyModule } from '../script/lazy_module';
