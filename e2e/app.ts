@@ -1,6 +1,6 @@
 // What the app's own end-to-end tests share: the demo account, the home
 // load's address, the back key and a record of the app's API requests.
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /** The stand-in back end's demo account. */
 export const DEMO = { mobile: '13800138000', pwd: '123456' };
@@ -21,4 +21,16 @@ export function recordApiRequests(page: Page): Request[] {
     if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) requests.push(r);
   });
   return requests;
+}
+
+/**
+ * Types into a field as a finger and a phone keyboard do: a tap, then one
+ * key at a time, in place of what the field held. (`fill` sends the whole
+ * text in one input event, which hides a field that loses keys.)
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.selectText();
+  if (text === '') await field.press('Backspace');
+  else await field.page().keyboard.type(text);
 }

@@ -4,6 +4,7 @@ import { apiUrl } from './backend';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
 import { drag } from './touch';
+import { typeInto } from './app';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const cells = (page: Page) => page.locator('[data-grid] > div');
@@ -152,14 +153,14 @@ describe('browsing books and records', () => {
         await page.getByRole('button', { name: '修改甲', exact: true }).tap();
     const name = page.getByRole('textbox', { name: '簿册名称' });
     await expect(name.inputValue()).resolves.toBe('甲');
-    await name.fill('甲方');
+    await typeInto(name, '甲方');
     await page.getByText('确定', { exact: true }).tap();
     await row('甲方').waitFor();
 
     await page.getByRole('button', { name: '新建簿册' }).tap();
     await page.getByText('新建簿册').last().waitFor();
     // The rename page may still be sliding out.
-    await page.getByRole('textbox', { name: '簿册名称' }).last().fill('丁');
+    await typeInto(page.getByRole('textbox', { name: '簿册名称' }).last(), '丁');
     await page.getByText('确定', { exact: true }).last().tap();
     await row('丁').waitFor();
 
@@ -180,7 +181,7 @@ describe('browsing books and records', () => {
     await page.getByText('开启您的数据时空之旅').tap();
     await page.getByText('无簿册可选').waitFor();
     await page.getByText('创建簿册').tap();
-    await page.getByRole('textbox', { name: '簿册名称' }).fill('我的第一本');
+    await typeInto(page.getByRole('textbox', { name: '簿册名称' }), '我的第一本');
     await page.getByText('确定', { exact: true }).tap();
     await toast(page, '保存成功');
     // The record editor of the new book opens over the first-book page, and the home behind it has the book.
@@ -199,7 +200,7 @@ describe('browsing books and records', () => {
     await cardTitled(page, '张三').waitFor();
     await page.locator('[data-search]').tap();
     const field = page.getByRole('textbox', { name: '搜索内容' });
-    await field.fill('张');
+    await typeInto(field, '张');
     await page.locator('[data-results]').getByText('张三').waitFor();
     await expect(page.locator('[data-history]').count()).resolves.toBe(0);
     await field.press('Enter');

@@ -7,6 +7,7 @@ import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
 import { drag, longPress, settled } from './touch';
+import { typeInto } from './app';
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
@@ -23,7 +24,7 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
 /** Types into the one field of the kit's text dialog and confirms. */
 async function fillDialog(page: Page, value: string) {
   const input = visible(page.locator('.adm-dialog input'));
-  await input.fill(value);
+  await typeInto(input, value);
   await visible(page.locator('.adm-dialog').getByText('确定', { exact: true })).click();
   await page.locator('.adm-dialog').waitFor({ state: 'detached' });
 }
@@ -72,7 +73,7 @@ describe('a priced list on a record', () => {
     await bar.getByText('单价').click();
     await visible(page.getByLabel('增加')).click();
     await visible(page.getByRole('button', { name: '输入数值' })).click();
-    await visible(page.getByRole('textbox', { name: '输入数值' })).fill('12.5');
+    await typeInto(visible(page.getByRole('textbox', { name: '输入数值' })), '12.5');
     await visible(page.getByLabel('确定')).click();
     await bar.getByRole('button', { name: '单价 12.5' }).waitFor();
     await bar.getByText('数量').click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
-import { pressBackKey } from './app';
+import { pressBackKey, typeInto } from './app';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
 import { drag } from './touch';
@@ -56,7 +56,7 @@ async function typeTitle(page: Page, hint: string, title: string): Promise<void>
   await top(page).getByText(hint).tap();
   const field = page.getByRole('textbox', { name: '标题' });
   await field.waitFor();
-  await field.fill(title);
+  await typeInto(field, title);
   await top(page).getByText('确定').tap();
   await top(page).getByText(title).waitFor();
 }
@@ -87,7 +87,7 @@ describe('editing records', () => {
 
     await typeTitle(page, '标题、名称或姓名...', '王小二');
     await top(page).getByText('描述', { exact: true }).tap();
-    await page.getByRole('textbox', { name: '描述' }).fill('城东的新客户');
+    await typeInto(page.getByRole('textbox', { name: '描述' }), '城东的新客户');
     await top(page).getByText('保存').tap();
     await top(page).getByText('城东的新客户').waitFor();
     await addPicture(page, '#e53935', 1);
@@ -197,7 +197,7 @@ describe('editing records', () => {
     await top(page).getByText('数据', { exact: true }).tap();
     // "+" makes a book first; the chooser then opens on it.
     await page.getByLabel('新建簿册').tap();
-    await page.getByRole('textbox', { name: '簿册名称' }).fill('茶叶');
+    await typeInto(page.getByRole('textbox', { name: '簿册名称' }), '茶叶');
     await top(page).getByText('确定').tap();
     await top(page).getByText('选择(0)').waitFor();
     await top(page).getByText('茶叶').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests } from './app';
+import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests, typeInto } from './app';
 import { openPhone, type Phone } from './browser';
 
 const signInTitle = (page: Page) => page.getByRole('heading', { name: '账号密码登录' });
@@ -70,8 +70,8 @@ describe('signing in', () => {
     expect(await button.locator('[role="button"]').evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
 
     await tapTick(page);
-    await field(page, '请输入登录手机号').fill(DEMO.mobile);
-    await field(page, '请输入登录密码').fill(DEMO.pwd);
+    await typeInto(field(page, '请输入登录手机号'), DEMO.mobile);
+    await typeInto(field(page, '请输入登录密码'), DEMO.pwd);
     const before = started.requests.length;
     await page.getByText('登录', { exact: true }).tap();
     await expectToast(page, '登录成功');
@@ -114,19 +114,19 @@ describe('signing in', () => {
     for (const [mode, on, number, secret, toast] of cases) {
       if (mode === 'code' && (await codeTitle(page).count()) === 0) await page.getByText('账户注册/验证码登录').tap();
       if ((await agreement(page).getAttribute('aria-checked')) !== String(on)) await tapTick(page);
-      await mobile.fill(number);
-      await field(page, mode === 'pwd' ? '请输入登录密码' : '请输入验证码').fill(secret);
+      await typeInto(mobile, number);
+      await typeInto(field(page, mode === 'pwd' ? '请输入登录密码' : '请输入验证码'), secret);
       await signIn.tap();
       await expect.poll(() => toastText(page).textContent(), { message: `${mode} ${number} ${secret}` }).toBe(toast);
     }
     // The code button asks for a well-formed number, tick or no tick.
-    await mobile.fill('1380013800');
+    await typeInto(mobile, '1380013800');
     await page.getByText('获取验证码').tap();
     await expectToast(page, '手机号格式不正确');
     expect(started.requests.slice(before)).toHaveLength(0);
 
     // The number typed in code mode is the one the password form uses.
-    await mobile.fill(DEMO.mobile);
+    await typeInto(mobile, DEMO.mobile);
     await page.getByText('手机号密码登录').tap();
     await signInTitle(page).waitFor();
     await expect(field(page, '请输入登录手机号').inputValue()).resolves.toBe(DEMO.mobile);
@@ -142,7 +142,7 @@ describe('signing in', () => {
     await agreePrivacy(page);
     await page.getByText('账户注册/验证码登录').tap();
     await codeTitle(page).waitFor();
-    await field(page, '请输入登录手机号').fill(mobile);
+    await typeInto(field(page, '请输入登录手机号'), mobile);
     // The agreement tick is not needed to ask for a code.
     await page.getByText('获取验证码').tap();
     await expectToast(page, '验证码已发送');
@@ -155,7 +155,7 @@ describe('signing in', () => {
     await page.waitForTimeout(300);
     expect(started.requests.length).toBe(sent);
 
-    await field(page, '请输入验证码').fill(await smsCode(phone.apiUrl, mobile));
+    await typeInto(field(page, '请输入验证码'), await smsCode(phone.apiUrl, mobile));
     await tapTick(page);
     await page.getByText('登录', { exact: true }).tap();
     await expectToast(page, '登录成功');
@@ -164,7 +164,7 @@ describe('signing in', () => {
     expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
 
     const question = page.getByText('设置密码便于您下次快速登录，您确定跳过设置吗？');
-    await field(page, '请输入登录密码').fill('abcdef');
+    await typeInto(field(page, '请输入登录密码'), 'abcdef');
     // The back key asks; cancelling keeps the page and what was typed.
     await pressBackKey(page);
     await question.waitFor();
@@ -187,19 +187,19 @@ describe('signing in', () => {
     const mobile = `135${String(Date.now()).slice(-8)}`;
     await agreePrivacy(page);
     await page.getByText('账户注册/验证码登录').tap();
-    await field(page, '请输入登录手机号').fill(mobile);
+    await typeInto(field(page, '请输入登录手机号'), mobile);
     await page.getByText('获取验证码').tap();
     await page.getByText('60', { exact: true }).or(page.getByText('59', { exact: true })).first().waitFor();
-    await field(page, '请输入验证码').fill(await smsCode(phone.apiUrl, mobile));
+    await typeInto(field(page, '请输入验证码'), await smsCode(phone.apiUrl, mobile));
     await tapTick(page);
     await page.getByText('登录', { exact: true }).tap();
     await page.getByRole('heading', { name: '设置登录密码' }).waitFor();
 
-    await field(page, '请输入登录密码').fill('secret88');
-    await field(page, '请确认登录密码').fill('secret89');
+    await typeInto(field(page, '请输入登录密码'), 'secret88');
+    await typeInto(field(page, '请确认登录密码'), 'secret89');
     await page.getByText('确定', { exact: true }).tap();
     await expectToast(page, '两次密码不一致');
-    await field(page, '请确认登录密码').fill('secret88');
+    await typeInto(field(page, '请确认登录密码'), 'secret88');
     await page.getByText('确定', { exact: true }).tap();
     await expectToast(page, '密码设置成功');
     await page.getByRole('heading', { name: '设置登录密码' }).waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DEMO, pressBackKey, recordApiRequests } from './app';
+import { DEMO, pressBackKey, recordApiRequests, typeInto } from './app';
 import { api as postAs, demoToken } from './accounts';
 import { openPhone, type Phone } from './browser';
 import { drag } from './touch';
@@ -110,8 +110,8 @@ describe('the space tab', () => {
     const agree = page.getByText('同意并继续');
     if (await agree.isVisible().catch(() => false)) await agree.tap();
     await page.getByRole('checkbox', { name: '同意用户服务协议和APP隐私政策' }).tap({ position: { x: 8, y: 8 } });
-    await page.getByRole('textbox', { name: '请输入登录手机号' }).fill(DEMO.mobile);
-    await page.getByRole('textbox', { name: '请输入登录密码' }).fill(DEMO.pwd);
+    await typeInto(page.getByRole('textbox', { name: '请输入登录手机号' }), DEMO.mobile);
+    await typeInto(page.getByRole('textbox', { name: '请输入登录密码' }), DEMO.pwd);
     await page.getByText('登录', { exact: true }).tap();
     await toast(page, '登录成功');
     await page.getByRole('heading', { name: '账号密码登录' }).waitFor({ state: 'detached' });
@@ -134,7 +134,7 @@ describe('the space tab', () => {
 
     await page.getByText('昵称', { exact: true }).tap();
     await page.getByText('请输入用户昵称').waitFor();
-    await page.getByRole('dialog').getByRole('textbox').fill('小棠');
+    await typeInto(page.getByRole('dialog').getByRole('textbox'), '小棠');
     await okButton(page).tap();
     await page.getByText('小棠').waitFor();
 
@@ -190,7 +190,7 @@ describe('the space tab', () => {
     await page.getByText('反馈建议').tap();
     const field = page.getByRole('textbox', { name: '反馈详情' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-    await field.fill('希望增加导出功能');
+    await typeInto(field, '希望增加导出功能');
     await page.getByText('提交', { exact: true }).tap();
     await toast(page, '提交成功，感谢您的反馈');
     await page.getByText('填写您的反馈建议').waitFor({ state: 'detached' });

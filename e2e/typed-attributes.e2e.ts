@@ -8,6 +8,7 @@ import { apiUrl } from './backend';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
 import { drag, type Point } from './touch';
+import { typeInto } from './app';
 
 type StandIns = {
   Capacitor: {
@@ -63,23 +64,23 @@ describe('typed attributes of a record', () => {
   it('adds values of every kind, reorders them, saves, and finds them in order on reopening', async () => {
     await editFromCard(page, '属性测试');
     await top(page).getByText('属性', { exact: true }).tap();
-    await top(page).getByLabel('请输入属性名称').fill('联系');
+    await typeInto(top(page).getByLabel('请输入属性名称'), '联系');
     await top(page).getByText('完成', { exact: true }).tap();
     const value = top(page).getByLabel('属性值');
     // Two texts (keyboard submit and the plus), then a price.
-    await value.fill('红色');
+    await typeInto(value, '红色');
     await value.press('Enter');
-    await value.fill('蓝色');
+    await typeInto(value, '蓝色');
     await top(page).getByRole('img', { name: '添加' }).tap();
     await top(page).getByRole('img', { name: '价格' }).tap();
     await expect.poll(() => value.getAttribute('inputmode')).toBe('decimal');
-    await value.fill('12.5');
+    await typeInto(value, '12.5');
     await value.press('Enter');
     await top(page).getByRole('img', { name: '价格' }).tap();
 
     // Phones: one typed, one from the contacts stand-in.
     await top(page).getByRole('img', { name: '电话' }).tap();
-    await top(page).getByLabel('请输入联系方式').fill('13800138000');
+    await typeInto(top(page).getByLabel('请输入联系方式'), '13800138000');
     await top(page).getByRole('img', { name: '添加' }).tap();
     await page.evaluate(() =>
       (window as unknown as StandIns).Capacitor.Plugins.WexaContactsStandIn.setNextContact({ contact: { name: '张三', number: '13900139000' } }),
@@ -175,7 +176,7 @@ describe('typed attributes of a record', () => {
     await editFromCard(page, '第二条');
     await top(page).getByText('属性', { exact: true }).tap();
     await top(page).getByText('常用历史').waitFor();
-    await top(page).getByLabel('请输入属性名称').fill('lx');
+    await typeInto(top(page).getByLabel('请输入属性名称'), 'lx');
     await expect.poll(() => top(page).locator('[role="button"]', { hasText: /^联系$/ }).count()).toBe(1);
     await top(page).locator('[role="button"]', { hasText: /^联系$/ }).tap();
     await top(page).getByText('常用', { exact: true }).waitFor();
@@ -183,7 +184,7 @@ describe('typed attributes of a record', () => {
     await expect
       .poll(() => suggestions.allTextContents())
       .toEqual(expect.arrayContaining(['红色', '蓝色', '12.5', '13800138000', '北京市东城区东华门街道', '参考记录']));
-    await top(page).getByLabel('属性值').fill('hs');
+    await typeInto(top(page).getByLabel('属性值'), 'hs');
     await expect.poll(() => suggestions.allTextContents()).toEqual(['红色']);
     await suggestions.first().tap();
     await expect.poll(() => chipTexts(page)).toEqual(['红色']);
@@ -192,7 +193,7 @@ describe('typed attributes of a record', () => {
     // In place: a value added to the record's own attribute stays when the editor is left by its close icon.
     const editor = page.locator('[data-page="book-save"]');
     await editor.getByText('联系', { exact: true }).tap();
-    await top(page).getByLabel('属性值').fill('绿色');
+    await typeInto(top(page).getByLabel('属性值'), '绿色');
     await top(page).getByRole('img', { name: '添加' }).tap();
     await top(page).getByRole('img', { name: '关闭' }).tap();
     await editor.getByText('绿色').waitFor();

@@ -1,9 +1,10 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { isObservable } from 'mobx';
-import { usePageState, WexaController, WexaRef } from './observable';
+import { TextController, usePageState, WexaController, WexaRef } from './observable';
 
 describe('WexaRef', () => {
   it('re-renders observers when the very same map is set again after an in-place change', () => {
@@ -35,6 +36,35 @@ describe('WexaRef', () => {
     stop();
     holder.set(3);
     expect(seen).toEqual([2, 2]);
+  });
+});
+
+describe('TextController', () => {
+  it('keeps every key typed into a field bound to it, and redraws the field when the text is set from outside', async () => {
+    const text = new TextController();
+    let renders = 0;
+    // Bound the way the attribute editor binds its value field: the change sets the text, nothing else.
+    const Field = observer(function Field() {
+      renders++;
+      return <input aria-label="值" value={text.text} onChange={(e) => (text.text = e.target.value)} />;
+    });
+    render(<Field />);
+    const input = screen.getByLabelText('值') as HTMLInputElement;
+    await userEvent.type(input, 'abc');
+    expect(input.value).toBe('abc');
+    expect(text.text).toBe('abc');
+    expect(renders).toBe(4);
+
+    // Cleared after a commit, as the check mark does.
+    act(() => {
+      text.text = '';
+    });
+    expect(input.value).toBe('');
+    // The same text again draws nothing.
+    act(() => {
+      text.text = '';
+    });
+    expect(renders).toBe(5);
   });
 });
 

@@ -5,7 +5,7 @@
  * counter tells readers to rebuild, also when the same object is set again
  * after it was changed in place.
  */
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 
 /**
@@ -50,6 +50,34 @@ export class WexaRef<T> {
       () => this.version,
       () => listener(this.current),
     );
+  }
+}
+
+/**
+ * The text of one text field. A controlled input must be drawn from text
+ * that redraws it: React puts the field back to the drawn value after every
+ * input event, so a field bound to a plain object's text loses each key but
+ * the last and never shows what is typed. Observer components that read
+ * `text` redraw on every change of it, also when it changes outside React
+ * (a suggestion picked, the text cleared after a commit); setting the text
+ * it already holds redraws nothing.
+ */
+export class TextController {
+  private current: string;
+
+  constructor(text = '') {
+    this.current = text;
+    // A computed's setter runs as an action.
+    makeObservable<TextController, 'current'>(this, { current: observable, text: computed });
+  }
+
+  /** The field's text; reading it subscribes an observer to its changes. */
+  get text(): string {
+    return this.current;
+  }
+
+  set text(text: string) {
+    this.current = text;
   }
 }
 

@@ -15,6 +15,7 @@ import {
   DateType,
   elStr,
   Quz,
+  TextController,
   Upload,
   WexaController,
   WexaPicker,
@@ -38,11 +39,6 @@ export interface AttrRoute {
   close(data?: unknown): boolean;
 }
 
-/** A text input's content, owned by the controller. */
-export class TextController {
-  text = '';
-}
-
 /** U+2006, which some phone keyboards put between syllables while composing. */
 const SIX_PER_EM = /\u2006/g;
 
@@ -57,8 +53,8 @@ export abstract class AttrCtxBase extends WexaController {
   value: ValueMap[] = [];
   /** The channel whose names are suggested first and under which the name is remembered; 0 none. */
   channelId = 0;
-  nameController = new TextController();
-  valueController = new TextController();
+  readonly nameController = new TextController();
+  readonly valueController = new TextController();
   /** Name suggestions ("常用历史"): rows of the history, each name once. */
   readonly nameHistory = new WexaRef<ValueMap[]>([]);
   /** Value suggestions ("常用"). */
@@ -79,8 +75,8 @@ export abstract class AttrCtxBase extends WexaController {
 
   /** Runs once, at the page's first build. */
   editInit(attribute: unknown, channelId: number): void {
-    this.nameController = new TextController();
-    this.valueController = new TextController();
+    this.nameController.text = '';
+    this.valueController.text = '';
     this.channelId = channelId;
     if (checkMap(attribute)) {
       this.name = elStr(attribute.name);
