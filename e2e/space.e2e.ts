@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request } from 'playwright-core';
 import { DEMO, pressBackKey, recordApiRequests } from './app';
-import { api as postAs, demoToken } from './accounts';
+import { accountState, api as postAs, demoToken, smsCode } from './accounts';
 import { openPhone, type Phone } from './browser';
 
 /** The shared poster, in this file's argument order. */
@@ -14,15 +14,11 @@ let lastMobile = 13700000000 + (Date.now() % 1000000) * 10;
 async function freshAccount(apiUrl: string): Promise<{ mobile: string; token: string }> {
   const mobile = String(++lastMobile);
   await api(apiUrl, 'app/index/ajaxSms', { mobile });
-  const sms = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-  const r = await api(apiUrl, 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
+  const r = await api(apiUrl, 'app/index/ajaxLoginWithCode', { mobile, code: await smsCode(apiUrl, mobile) });
   expect(r.back).toBe(1);
   return { mobile, token: String(r.data.token) };
 }
 
-async function state(apiUrl: string, mobile: string) {
-  return ((await (await fetch(`${apiUrl}/test/state?mobile=${mobile}`)).json()) as { data: { user: Record<string, unknown>; orders: Record<string, unknown>[]; feedback: Record<string, unknown>[] } }).data;
-}
 
 /** The app opened with `token` stored, as after an earlier sign-in. */
 async function openWith(token: (apiUrl: string) => Promise<string>): Promise<{ phone: Phone; requests: Request[] }> {
@@ -173,7 +169,7 @@ describe('the space tab', () => {
     const [sent] = bodyOf(opened.requests, 'app/user/ajaxSave');
     expect(sent).toMatchObject({ user_nick: '小棠', sex: 0, birthday, mobile: account.mobile });
     expect(typeof sent.id).toBe('number');
-    const { user } = await state(phone.apiUrl, account.mobile);
+    const { user } = await accountState(phone.apiUrl, account.mobile);
     expect(user).toMatchObject({ user_nick: '小棠', sex: 0, birthday });
   });
 
@@ -204,7 +200,7 @@ describe('the space tab', () => {
     await page.getByText('填写您的反馈建议').waitFor({ state: 'detached' });
     await page.getByText('空间管理').waitFor();
     expect(bodyOf(opened.requests, 'app/index/ajaxFeedback')).toEqual([{ channel: '', title: '保存title', body: '希望增加导出功能' }]);
-    const { feedback } = await state(phone.apiUrl, DEMO.mobile);
+    const { feedback } = await accountState(phone.apiUrl, DEMO.mobile);
     expect(feedback).toContainEqual({ channel: '', title: '保存title', body: '希望增加导出功能' });
   });
 
@@ -259,7 +255,7 @@ describe('the space tab', () => {
     await okButton(page).tap();
     await toast(page, '已取消注销申请');
     await page.getByRole('button', { name: '注销账号' }).waitFor();
-    expect((await state(phone.apiUrl, account.mobile)).user.cancel_step).toBe(0);
+    expect((await accountState(phone.apiUrl, account.mobile)).user.cancel_step).toBe(0);
 
     await page.getByRole('button', { name: '注销账号' }).tap();
     await okButton(page).tap();
@@ -311,7 +307,7 @@ describe('the space tab', () => {
     await page.getByText('返回查看').tap();
     await page.getByText('云容量：1100M').waitFor();
     await expect.poll(() => page.locator('[data-page="go-pay"]').count()).toBe(0);
-    const { orders } = await state(phone.apiUrl, account.mobile);
+    const { orders } = await accountState(phone.apiUrl, account.mobile);
     expect(orders).toEqual([expect.objectContaining({ megabytes: 1000, money: 398, status: 1 })]);
   });
 });
