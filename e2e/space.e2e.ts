@@ -276,6 +276,28 @@ describe('the space tab', () => {
     expect(bodyOf(opened.requests, 'app/setting/ajaxCancelCel')).toEqual([{ step: 0 }]);
   });
 
+  it('a cancellation notice that would cover the screen stays in its box: "注销账号" and the back arrow still answer', async () => {
+    const opened = await openWith(demoToken);
+    phone = opened.phone;
+    const { page } = phone;
+    await page.route('**/app/setting/ajaxCancelInit', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { more: Record<string, unknown> };
+      answer.more.body = '<p>注销须知正文</p><div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0)">全屏遮挡</div>';
+      await route.fulfill({ json: answer });
+    });
+    await openSpace(page);
+    await page.getByRole('group', { name: '设置' }).tap();
+    await page.getByText('注销账户').tap();
+    await page.getByText('注销须知正文').waitFor();
+    await page.getByRole('button', { name: '注销账号' }).tap();
+    await page.getByText('您的账号很珍贵，注销后').waitFor();
+    await page.getByRole('dialog').getByText('取消', { exact: true }).tap();
+    await page.getByText('您的账号很珍贵，注销后').waitFor({ state: 'detached' });
+    await page.getByRole('img', { name: '返回' }).tap();
+    await page.getByText('注销须知正文').waitFor({ state: 'detached' });
+    expect(bodyOf(opened.requests, 'app/setting/ajaxCancel')).toEqual([]);
+  });
+
   it('buys 1000 M: the order page, the stand-in pays, "订单支付成功" and exactly one further space load', async () => {
     let account!: { mobile: string; token: string };
     const opened = await openWith(async (url) => (account = await freshAccount(url)).token);
