@@ -169,6 +169,13 @@ export function getSetting<T = Record<string, unknown>>(db: DB, key: string): T 
   return (row ? JSON.parse(row.value) : {}) as T;
 }
 
+/**
+ * The header the project's own callers send to the test-only paths. A page of
+ * another origin cannot add it without a CORS preflight, which nothing here
+ * answers, so its simple requests arrive without it and are refused.
+ */
+export const TEST_CALLER_HEADER = 'x-devserver-test';
+
 export function isLoopback(req: FastifyRequest): boolean {
   const a = req.socket.remoteAddress ?? '';
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';

@@ -318,12 +318,16 @@ describe('books', () => {
     expect((await s.post('app/channel/ajaxSave', { name: '无图标' }, demo)).data.litpic).toBe('assets/images/channel/8-1.png');
   });
 
-  it('deleting a book deletes its records', async () => {
+  it('a book that holds records is refused and keeps them; once empty it is deleted', async () => {
     const book = await newBook('待删除');
-    const rec = await save({ title: '随簿册删除', channel_id: book });
+    const rec = await save({ title: '簿册里的记录', channel_id: book });
+    expect(await s.post('app/channel/ajaxRemove', { id: book }, demo)).toMatchObject({ back: 0, msg: '簿册下有数据，请先删除其中的记录', data: null });
+    expect((await books()).map((b) => b.id)).toContain(book);
+    expect(await s.post('app/data/ajaxInfo', { id: rec.id }, demo)).toMatchObject({ back: 1, data: { title: '簿册里的记录' } });
+
+    expect((await s.post('app/data/ajaxRemove', { id: rec.id }, demo)).back).toBe(1);
     expect(await s.post('app/channel/ajaxRemove', { id: book }, demo)).toMatchObject({ back: 1, msg: '删除成功' });
     expect((await books()).map((b) => b.id)).not.toContain(book);
-    expect(await s.post('app/data/ajaxInfo', { id: rec.id }, demo)).toMatchObject({ back: 0, data: null });
     expect(await s.post('app/channel/ajaxRemove', { id: book }, demo)).toMatchObject({ back: 0 });
   });
 

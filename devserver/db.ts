@@ -154,6 +154,14 @@ const migrations: ((db: DB) => void)[] = [
     `);
     backfillLinks(db);
   },
+  (db) => {
+    // A code counts its wrong tries (it dies at the limit) and remembers when
+    // it was sent, so that a second one for the number waits its turn.
+    db.exec(`
+      ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE sms_codes ADD COLUMN sent_at INTEGER NOT NULL DEFAULT 0;
+    `);
+  },
 ];
 
 export function openDatabase(file: string): DB {

@@ -4,8 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { startServer, type RunningServer } from './server';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNION_ID, NOPWD_MOBILE } from './db';
+import { callTestPath } from './test_client';
 
 let server: RunningServer;
 let dir: string;
@@ -52,8 +54,7 @@ async function get(path: string, token = ''): Promise<Env> {
 
 async function smsCode(mobile: string): Promise<string> {
   expect((await post('app/index/ajaxSms', { mobile })).back).toBe(1);
-  const r = await (await fetch(`${server.url}/test/sms?mobile=${mobile}`)).json();
-  return r.data.code;
+  return (await callTestPath(server.url, `test/sms?mobile=${mobile}`)).data.code;
 }
 
 async function signIn(mobile = DEMO_MOBILE, pwd = DEMO_PASSWORD): Promise<string> {
@@ -202,7 +203,7 @@ describe('the answer keys each page reads', () => {
   it('feedback needs a text and is stored', async () => {
     expect(await post('app/index/ajaxFeedback', { channel: '', title: '保存title', body: '' }, token)).toMatchObject({ back: 0 });
     expect((await post('app/index/ajaxFeedback', { channel: '', title: '保存title', body: '很好用' }, token)).back).toBe(1);
-    const state = await (await fetch(`${server.url}/test/state?mobile=${DEMO_MOBILE}`)).json();
+    const state = await callTestPath(server.url, `test/state?mobile=${DEMO_MOBILE}`);
     expect(state.data.feedback).toContainEqual({ channel: '', title: '保存title', body: '很好用' });
   });
 });
@@ -226,6 +227,48 @@ describe('accounts', () => {
     expect((await post('app/index/ajaxLoginPassword', { user_pwd: '654321', check_pwd: '654321' }, data.token)).back).toBe(1);
     expect(await post('app/index/ajaxLoginPassword', { user_pwd: '999999', check_pwd: '999999' }, data.token)).toMatchObject({ back: 0 });
     expect((await post('app/index/ajaxLogin', { mobile: NOPWD_MOBILE, user_pwd: '654321' })).data.user_pwd).toBe(1);
+  });
+
+  /** Moves the number's last code send `seconds` into the past, as if the wait had passed. */
+  function backdateSms(mobile: string, seconds: number) {
+    const db = new Database(join(dir, 'test.db'));
+    db.prepare('UPDATE sms_codes SET sent_at = sent_at - ? WHERE mobile = ?').run(seconds, mobile);
+    db.close();
+  }
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('a code takes four wrong tries and still signs in; the fifth kills it until a new one is sent', async () => {
+    const mobile = '13600136007';
+    let code = await smsCode(mobile);
+    for (let i = 0; i < 4; i++) expect(await post('app/index/ajaxLoginWithCode', { mobile, code: wrongFor(code) })).toMatchObject({ back: 0, msg: '验证码错误或已过期' });
+    expect((await post('app/index/ajaxLoginWithCode', { mobile, code })).back).toBe(1);
+
+    backdateSms(mobile, 61);
+    code = await smsCode(mobile);
+    for (let i = 0; i < 4; i++) await post('app/index/ajaxLoginWithCode', { mobile, code: wrongFor(code) });
+    // The binding's tries count against the same code.
+    const bind = { mobile, code: wrongFor(code), wx_unionid: 'wx-guess', wx_openid: 'o', user_nick: '', avatar: '' };
+    expect(await post('app/index/ajaxThirdBind', bind)).toMatchObject({ back: 0, code: -3, msg: '验证码错误次数过多，请重新获取验证码' });
+    expect(await post('app/index/ajaxLoginWithCode', { mobile, code })).toMatchObject({ back: 0, msg: '验证码错误或已过期' });
+    expect(await callTestPath(server.url, `test/sms?mobile=${mobile}`)).toMatchObject({ back: 0 });
+    // A dead code still holds off the next one for its minute.
+    expect((await post('app/index/ajaxSms', { mobile })).back).toBe(0);
+    backdateSms(mobile, 61);
+    expect((await codeSignIn(mobile)).back).toBe(1);
+  });
+
+  it('a second code for a number within 60 s is refused with the wait, and the first stays valid', async () => {
+    const mobile = '13600136008';
+    const first = await smsCode(mobile);
+    const again = await post('app/index/ajaxSms', { mobile });
+    expect(again.back).toBe(0);
+    expect(again.msg).toMatch(/^验证码发送过于频繁，请(60|59)秒后再试$/);
+    expect((await callTestPath(server.url, `test/sms?mobile=${mobile}`)).data.code).toBe(first);
+    // Another number is not held off.
+    expect((await post('app/index/ajaxSms', { mobile: '13600136009' })).back).toBe(1);
+    backdateSms(mobile, 45);
+    expect((await post('app/index/ajaxSms', { mobile })).msg).toMatch(/^验证码发送过于频繁，请1[45]秒后再试$/);
+    expect((await post('app/index/ajaxLoginWithCode', { mobile, code: first })).back).toBe(1);
   });
 
   it('WeChat: bound union id signs in, unbound answers -2, binding codes -3 and -2, then sign-in works', async () => {
@@ -322,7 +365,7 @@ describe('pictures and payment', () => {
     const str = (await post('app/pay/ajaxGoAlipay', { order_id: id }, token)).data;
     expect(str).toContain('biz_content=');
     expect(await get(`help/pay/ajaxCheckOrderIsPay?order_id=${id}`, token)).toMatchObject({ back: 1, data: 0 });
-    const paid = await (await fetch(`${server.url}/test/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_string: str }) })).json();
+    const paid = await callTestPath(server.url, 'test/pay', { order_string: str });
     expect(paid.back).toBe(1);
     expect((await get(`help/pay/ajaxCheckOrderIsPay?order_id=${id}`, token)).data).toBe(1);
     expect((await post('app/user/ajaxSpace', undefined, token)).data.max).toBe(850);

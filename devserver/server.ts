@@ -9,12 +9,12 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { type AddressInfo } from 'node:net';
-import { BadInput, CODE_LOGIN, type Ctx, type Envelope, type Route, type ServerOptions, type UserRow, fail, isLoopback, me, ok, text } from './api';
+import { BadInput, CODE_LOGIN, type Ctx, type Envelope, type Route, type ServerOptions, TEST_CALLER_HEADER, type UserRow, fail, isLoopback, me, ok, text } from './api';
 import { checkDeviceCode, loadSharedSettings } from './config';
 import { DEMO_MOBILE, nowSeconds, openDatabase } from './db';
 import { seedBulkRecords } from './seed';
 import { withOrigin, writeSeedPictures } from './pictures';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, liveSmsCode } from './routes/account';
 import { channelRoutes } from './routes/channel';
 import { dataRoutes } from './routes/data';
 import { homeRoutes } from './routes/home';
@@ -209,14 +209,17 @@ export async function startServer(options: Partial<ServerOptions> & { dataFile: 
     return reply.header('content-type', CONTENT_TYPES[kind]).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').send(readFileSync(file));
   });
 
-  // Test-only endpoints, answered only to loopback callers.
+  // Test-only endpoints, answered only to the project's own callers: from
+  // loopback (which every request through Vite's proxy is) and with the
+  // project's header (which a page of another origin cannot send unasked).
   app.register(async (test) => {
     test.addHook('onRequest', async (req, reply) => {
       if (!isLoopback(req)) return reply.code(403).send(fail('仅限本机访问'));
+      if (req.headers[TEST_CALLER_HEADER] !== '1') return reply.code(403).send(fail(`测试接口需要请求头${TEST_CALLER_HEADER}`));
     });
     test.get('/test/sms', (req) => {
       const mobile = text(inputOf(req), 'mobile').trim();
-      const row = db.prepare('SELECT code, expires FROM sms_codes WHERE mobile = ?').get(mobile) as { code: string; expires: number } | undefined;
+      const row = liveSmsCode(db, mobile);
       return row ? ok('', { mobile, code: row.code, expires: row.expires }) : fail('没有该手机号的验证码');
     });
     test.post('/test/pay', (req) => {

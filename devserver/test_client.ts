@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db';
+import { TEST_CALLER_HEADER } from './api';
 
 export type Env = { code: number; msg: string; back: number; data: any; more?: any };
 
@@ -32,6 +33,16 @@ export function appHeaders(token = '', time = Date.now()): Record<string, string
   };
 }
 
+/**
+ * Calls a test-only path ("test/sms?mobile=...") of the back end at `base` as
+ * the project's own callers do: with their header, and a JSON body for a POST.
+ */
+export async function callTestPath(base: string, path: string, body?: unknown): Promise<Env> {
+  const headers: Record<string, string> = { [TEST_CALLER_HEADER]: '1' };
+  if (body === undefined) return (await fetch(`${base}/${path}`, { headers })).json();
+  return (await fetch(`${base}/${path}`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+}
+
 /** Starts a server on a new database for the test file and stops it afterwards. */
 export function serveForTests(opts: Partial<ServerOptions> = {}): TestServer {
   let server: RunningServer;
@@ -56,7 +67,7 @@ export function serveForTests(opts: Partial<ServerOptions> = {}): TestServer {
     },
     async codeSignIn(mobile) {
       expect((await t.post('app/index/ajaxSms', { mobile })).back).toBe(1);
-      const code = (await (await fetch(`${t.url}/test/sms?mobile=${mobile}`)).json()).data.code;
+      const code = (await callTestPath(t.url, `test/sms?mobile=${mobile}`)).data.code;
       const r = await t.post('app/index/ajaxLoginWithCode', { mobile, code });
       expect(r.back).toBe(1);
       return r.data.token;

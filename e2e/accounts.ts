@@ -4,6 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import { DEMO, recordApiRequests } from './app';
 import { openPhone, type Phone } from './browser';
+import { callTestPath } from '../devserver/test_client';
 
 let seq = 0;
 
@@ -27,13 +28,24 @@ export async function api(apiUrl: string, token: string, path: string, data: Rec
   return (await res.json()) as never;
 }
 
+/** The live SMS code the stand-in back end sent to `mobile` (from its test path). */
+export async function smsCode(apiUrl: string, mobile: string): Promise<string> {
+  const r = await callTestPath(apiUrl, `test/sms?mobile=${mobile}`);
+  if (r.back !== 1) throw new Error(`no SMS code for ${mobile}: ${r.msg}`);
+  return String(r.data.code);
+}
+
+/** The account of `mobile` with its orders and feedback, as the stand-in back end holds them. */
+export async function accountState(apiUrl: string, mobile: string): Promise<{ user: Record<string, unknown>; orders: Record<string, unknown>[]; feedback: Record<string, unknown>[] }> {
+  return (await callTestPath(apiUrl, `test/state?mobile=${mobile}`)).data;
+}
+
 /** Signs a new number in by SMS code (the back end makes the account) and returns its token. */
 export async function freshAccount(apiUrl: string): Promise<string> {
   seq += 1;
   const mobile = '137' + String((Date.now() * 10 + seq) % 1e8).padStart(8, '0');
   await api(apiUrl, '', 'app/index/ajaxSms', { mobile });
-  const sms = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-  const login = await api(apiUrl, '', 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
+  const login = await api(apiUrl, '', 'app/index/ajaxLoginWithCode', { mobile, code: await smsCode(apiUrl, mobile) });
   return String((login.data as Record<string, unknown>).token);
 }
 

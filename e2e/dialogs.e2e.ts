@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './browser';
 
 const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a><form action="https://example.invalid/post"><button>提交表单</button></form>';
+// Pages that try to reach outside their box: one covers the whole screen,
+// one restyles every screen (the app bar included) while it is open.
+const COVERING = '<p style="color: rgb(0, 128, 0); margin: 0 0 8px">遮挡页正文</p><div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0)">全屏遮挡</div>';
+const RESTYLING = '<p>改样式页正文</p><style>body, body * { background: rgb(1, 2, 3) !important; transform: rotate(180deg); pointer-events: none !important; }</style>';
 
 async function swipe(page: Page, fromX: number, toX: number, y = 400) {
   const cdp = await page.context().newCDPSession(page);
@@ -35,12 +39,13 @@ async function previewReady(page: Page) {
 describe('kit dialogs and pages', () => {
   let phone: Phone;
   const posted: unknown[] = [];
+  let pageBody = HOSTILE;
   beforeAll(async () => {
     phone = await openPhone('');
     await phone.page.route('**/app/setting/ajaxPage', async (route) => {
       const body = route.request().postDataJSON() as { id: number };
       posted.push(body);
-      await route.fulfill({ json: { code: 1, msg: '', back: 0, data: { title: body.id === 37 ? '隐私政策全文' : '用户服务协议', body: HOSTILE } } });
+      await route.fulfill({ json: { code: 1, msg: '', back: 0, data: { title: body.id === 37 ? '隐私政策全文' : '用户服务协议', body: pageBody } } });
     });
     await phone.page.goto(phone.appUrl + '/e2e/lab/dialogs.html');
     // Vite may reload the page once after optimising dependencies.
@@ -80,6 +85,36 @@ describe('kit dialogs and pages', () => {
     expect(await page.getByText('服务协议正文').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.getByText('服务协议正文').count()).toBe(0);
+  });
+
+  it.each([
+    ['covers the screen', COVERING, '遮挡页正文'],
+    ['restyles every screen', RESTYLING, '改样式页正文'],
+  ])('an HTML page that %s stays in its box: the back arrow answers and leaving leaves no style behind', async (_n, html, text) => {
+    const { page } = phone;
+    const looks = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[aria-label="返回"]')?.closest('[role=button]') ?? document.body;
+        const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+        return { body: getComputedStyle(document.body).backgroundColor, heading: getComputedStyle(document.querySelector('h1')!).transform, bar: getComputedStyle(bar).transform, hostile: rules.filter((r) => r.includes('rgb(1, 2, 3)')).length };
+      });
+    const before = await looks();
+    pageBody = html;
+    try {
+      await page.getByRole('button', { name: '协议' }).tap();
+      await page.getByText(text).waitFor();
+      const arrow = page.getByRole('img', { name: '返回' });
+      // The arrow is what a finger on it meets, and nothing of the page has turned.
+      await expect.poll(() => arrow.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
+      expect(await looks()).toMatchObject({ bar: 'none', hostile: 0 });
+      // Inline colour and spacing are the page's own and stay.
+      if (html === COVERING) expect(await page.getByText(text).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 128, 0)');
+      await arrow.tap();
+      await expect.poll(() => page.getByText(text).count()).toBe(0);
+      expect(await looks()).toEqual(before);
+    } finally {
+      pageBody = HOSTILE;
+    }
   });
 
   it('the privacy box ignores the back key; its link opens the policy above it', async () => {

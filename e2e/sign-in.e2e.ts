@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests, typeInto } from './app';
 import { openPhone, type Phone } from './browser';
+import { accountState, smsCode } from './accounts';
 
 const signInTitle = (page: Page) => page.getByRole('heading', { name: '账号密码登录' });
 const codeTitle = (page: Page) => page.getByRole('heading', { name: '验证码登录' });
@@ -29,13 +30,6 @@ async function agreePrivacy(page: Page): Promise<void> {
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main', { hasText: text }).waitFor();
-}
-
-/** The code the stand-in back end sent to `mobile` (its loopback-only test endpoint). */
-async function smsCode(apiUrl: string, mobile: string): Promise<string> {
-  const r = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { back: number; data: { code: string } };
-  expect(r.back).toBe(1);
-  return r.data.code;
 }
 
 describe('signing in', () => {
@@ -205,7 +199,6 @@ describe('signing in', () => {
     await page.getByRole('heading', { name: '设置登录密码' }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '首页' }).waitFor();
 
-    const r = await fetch(`${phone.apiUrl}/test/state?mobile=${mobile}`);
-    expect(((await r.json()) as { data: { user: { has_pwd: number } } }).data.user.has_pwd).toBe(1);
+    expect((await accountState(phone.apiUrl, mobile)).user.has_pwd).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { DEMO, pressBackKey, recordApiRequests, typeInto } from './app';
-import { api as postAs, demoToken } from './accounts';
+import { accountState, api as postAs, demoToken, smsCode } from './accounts';
 import { openPhone, type Phone } from './browser';
 import { drag } from './touch';
 
@@ -15,15 +15,11 @@ let lastMobile = 13700000000 + (Date.now() % 1000000) * 10;
 async function freshAccount(apiUrl: string): Promise<{ mobile: string; token: string }> {
   const mobile = String(++lastMobile);
   await api(apiUrl, 'app/index/ajaxSms', { mobile });
-  const sms = (await (await fetch(`${apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-  const r = await api(apiUrl, 'app/index/ajaxLoginWithCode', { mobile, code: sms.data.code });
+  const r = await api(apiUrl, 'app/index/ajaxLoginWithCode', { mobile, code: await smsCode(apiUrl, mobile) });
   expect(r.back).toBe(1);
   return { mobile, token: String(r.data.token) };
 }
 
-async function state(apiUrl: string, mobile: string) {
-  return ((await (await fetch(`${apiUrl}/test/state?mobile=${mobile}`)).json()) as { data: { user: Record<string, unknown>; orders: Record<string, unknown>[]; feedback: Record<string, unknown>[] } }).data;
-}
 
 /** The app opened with `token` stored, as after an earlier sign-in. */
 async function openWith(token: (apiUrl: string) => Promise<string>): Promise<{ phone: Phone; requests: Request[] }> {
@@ -165,7 +161,7 @@ describe('the space tab', () => {
     const [sent] = bodyOf(opened.requests, 'app/user/ajaxSave');
     expect(sent).toMatchObject({ user_nick: '小棠', sex: 0, birthday, mobile: account.mobile });
     expect(typeof sent.id).toBe('number');
-    const { user } = await state(phone.apiUrl, account.mobile);
+    const { user } = await accountState(phone.apiUrl, account.mobile);
     expect(user).toMatchObject({ user_nick: '小棠', sex: 0, birthday });
   });
 
@@ -196,7 +192,7 @@ describe('the space tab', () => {
     await page.getByText('填写您的反馈建议').waitFor({ state: 'detached' });
     await page.getByText('空间管理').waitFor();
     expect(bodyOf(opened.requests, 'app/index/ajaxFeedback')).toEqual([{ channel: '', title: '保存title', body: '希望增加导出功能' }]);
-    const { feedback } = await state(phone.apiUrl, DEMO.mobile);
+    const { feedback } = await accountState(phone.apiUrl, DEMO.mobile);
     expect(feedback).toContainEqual({ channel: '', title: '保存title', body: '希望增加导出功能' });
   });
 
@@ -250,7 +246,7 @@ describe('the space tab', () => {
     await okButton(page).tap();
     await toast(page, '已取消注销申请');
     await page.getByRole('button', { name: '注销账号' }).waitFor();
-    expect((await state(phone.apiUrl, account.mobile)).user.cancel_step).toBe(0);
+    expect((await accountState(phone.apiUrl, account.mobile)).user.cancel_step).toBe(0);
 
     await page.getByRole('button', { name: '注销账号' }).tap();
     await okButton(page).tap();
@@ -269,6 +265,28 @@ describe('the space tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'))).toBeNull();
     expect(bodyOf(opened.requests, 'app/setting/ajaxCancel')).toEqual([{ step: 0 }, { step: 0 }, { step: 1 }]);
     expect(bodyOf(opened.requests, 'app/setting/ajaxCancelCel')).toEqual([{ step: 0 }]);
+  });
+
+  it('a cancellation notice that would cover the screen stays in its box: "注销账号" and the back arrow still answer', async () => {
+    const opened = await openWith(demoToken);
+    phone = opened.phone;
+    const { page } = phone;
+    await page.route('**/app/setting/ajaxCancelInit', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { more: Record<string, unknown> };
+      answer.more.body = '<p>注销须知正文</p><div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0)">全屏遮挡</div>';
+      await route.fulfill({ json: answer });
+    });
+    await openSpace(page);
+    await page.getByRole('group', { name: '设置' }).tap();
+    await page.getByText('注销账户').tap();
+    await page.getByText('注销须知正文').waitFor();
+    await page.getByRole('button', { name: '注销账号' }).tap();
+    await page.getByText('您的账号很珍贵，注销后').waitFor();
+    await page.getByRole('dialog').getByText('取消', { exact: true }).tap();
+    await page.getByText('您的账号很珍贵，注销后').waitFor({ state: 'detached' });
+    await page.getByRole('img', { name: '返回' }).tap();
+    await page.getByText('注销须知正文').waitFor({ state: 'detached' });
+    expect(bodyOf(opened.requests, 'app/setting/ajaxCancel')).toEqual([]);
   });
 
   it('buys 1000 M: the order page, the stand-in pays, "订单支付成功" and exactly one further space load', async () => {
@@ -302,7 +320,7 @@ describe('the space tab', () => {
     await page.getByText('返回查看').tap();
     await page.getByText('云容量：1100M').waitFor();
     await expect.poll(() => page.locator('[data-page="go-pay"]').count()).toBe(0);
-    const { orders } = await state(phone.apiUrl, account.mobile);
+    const { orders } = await accountState(phone.apiUrl, account.mobile);
     expect(orders).toEqual([expect.objectContaining({ megabytes: 1000, money: 398, status: 1 })]);
   });
 });

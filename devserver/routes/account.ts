@@ -6,6 +6,10 @@ import { BadInput, type Ctx, MOBILE_RE, type Route, type UserRow, fail, int, me,
 import { checkPassword, hashPassword, nowSeconds, type DB } from '../db';
 
 const SMS_TTL_SECONDS = 300;
+/** A second code for a number is refused this long after the first was sent. */
+const SMS_RESEND_SECONDS = 60;
+/** Wrong tries a code takes; the last one kills it and a new code must be asked for. */
+const SMS_MAX_TRIES = 5;
 
 function userByMobile(db: DB, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
@@ -28,12 +32,37 @@ function mobileOf(ctx: Ctx): string {
   return mobile;
 }
 
-/** Uses up a matching, unexpired code; false when there is none. */
-function takeSmsCode(db: DB, mobile: string, code: string): boolean {
-  const row = db.prepare('SELECT code, expires FROM sms_codes WHERE mobile = ?').get(mobile) as { code: string; expires: number } | undefined;
-  if (!row || row.expires < nowSeconds() || row.code !== code) return false;
+interface SmsRow {
+  code: string;
+  expires: number;
+  tries: number;
+  sent_at: number;
+}
+
+function smsRow(db: DB, mobile: string): SmsRow | undefined {
+  return db.prepare('SELECT code, expires, tries, sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as SmsRow | undefined;
+}
+
+/** The number's code while it is unexpired and has tries left, else null. */
+export function liveSmsCode(db: DB, mobile: string): SmsRow | null {
+  const row = smsRow(db, mobile);
+  return row && row.expires >= nowSeconds() && row.tries < SMS_MAX_TRIES ? row : null;
+}
+
+/**
+ * Uses up a matching, live code: null when it matched, else the refusal.
+ * A wrong code counts against the code, which dies at the last try.
+ */
+function takeSmsCode(db: DB, mobile: string, code: string): string | null {
+  const row = liveSmsCode(db, mobile);
+  if (!row) return '验证码错误或已过期';
+  if (row.code !== code) {
+    // The row stays (dead at the limit) so that its send time still holds off the next code.
+    db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ?').run(mobile);
+    return row.tries + 1 >= SMS_MAX_TRIES ? '验证码错误次数过多，请重新获取验证码' : '验证码错误或已过期';
+  }
   db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-  return true;
+  return null;
 }
 
 function createUser(db: DB, mobile: string, nick: string, avatar = ''): UserRow {
@@ -56,10 +85,18 @@ export const accountRoutes: Route[] = [
     open: true,
     handler(ctx) {
       const mobile = mobileOf(ctx);
+      const now = nowSeconds();
+      const last = smsRow(ctx.db, mobile);
+      // The code sent before stays as it is (live or dead) until the wait is
+      // over; a send time ahead of the clock (the clock was set back) holds nothing off.
+      const since = last ? now - last.sent_at : SMS_RESEND_SECONDS;
+      if (since >= 0 && since < SMS_RESEND_SECONDS) return fail(`验证码发送过于频繁，请${SMS_RESEND_SECONDS - since}秒后再试`);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db
-        .prepare('INSERT INTO sms_codes (mobile, code, expires) VALUES (?, ?, ?) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires')
-        .run(mobile, code, nowSeconds() + SMS_TTL_SECONDS);
+        .prepare(
+          'INSERT INTO sms_codes (mobile, code, expires, tries, sent_at) VALUES (?, ?, ?, 0, ?) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires, tries = 0, sent_at = excluded.sent_at',
+        )
+        .run(mobile, code, now + SMS_TTL_SECONDS, now);
       ctx.say(`短信验证码 ${mobile}: ${code}`);
       return ok('验证码已发送');
     },
@@ -81,7 +118,8 @@ export const accountRoutes: Route[] = [
     handler(ctx) {
       const mobile = mobileOf(ctx);
       const code = text(ctx.input, 'code', { required: '请输入验证码' }).trim();
-      if (!takeSmsCode(ctx.db, mobile, code)) return fail('验证码错误或已过期');
+      const refused = takeSmsCode(ctx.db, mobile, code);
+      if (refused) return fail(refused);
       const user = userByMobile(ctx.db, mobile) ?? createUser(ctx.db, mobile, `用户${mobile.slice(-4)}`);
       return ok('登录成功', issueToken(ctx.db, user));
     },
@@ -127,7 +165,8 @@ export const accountRoutes: Route[] = [
       const existing = userByMobile(ctx.db, mobile);
       if (taken && taken.id !== existing?.id) return fail('该微信已绑定其他账号', -2);
       if (existing?.union_id && existing.union_id !== unionId) return fail('该手机号已绑定其他微信', -2);
-      if (!takeSmsCode(ctx.db, mobile, code)) return fail('验证码错误或已过期', -3);
+      const refused = takeSmsCode(ctx.db, mobile, code);
+      if (refused) return fail(refused, -3);
       const nick = text(ctx.input, 'user_nick', { max: 60 });
       const avatar = text(ctx.input, 'avatar', { max: 500 });
       const user = existing ?? createUser(ctx.db, mobile, nick || `用户${mobile.slice(-4)}`, avatar);

@@ -86,7 +86,9 @@ export const channelRoutes: Route[] = [
       const user = me(ctx);
       const id = int(ctx.input, 'id');
       if (!ownChannel(ctx, user, id)) return fail(NO_BOOK);
-      // Its records go with it (foreign key, ON DELETE CASCADE).
+      // Only an empty book goes: deleting one with records would take them
+      // with it and leave other records' links to them pointing at nothing.
+      if (ctx.db.prepare('SELECT 1 FROM records WHERE channel_id = ? LIMIT 1').get(id)) return fail('簿册下有数据，请先删除其中的记录');
       ctx.db.prepare('DELETE FROM channels WHERE id = ? AND user_id = ?').run(id, user.id);
       return ok('删除成功');
     },

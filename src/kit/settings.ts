@@ -47,5 +47,6 @@ export const Settings = {
    * answers scripted for the union id `wechatStandInUnionId`.
    */
   wechatStandIn: env.DEV && str(env.VITE_WECHAT_STANDIN) === 'installed' ? 'installed' : 'off',
-  wechatStandInUnionId: str(env.VITE_WECHAT_STANDIN_UNIONID, 'demo-union-id-0001'),
+  // Development builds only, so that no scripted id is carried by a release.
+  wechatStandInUnionId: env.DEV ? str(env.VITE_WECHAT_STANDIN_UNIONID) : '',
 } as const;

@@ -47,7 +47,7 @@ export * from './platform/web_plugins';
 export { UpgradeStatus, WexaUpgrade, type UpgradeDownloadOptions, type UpgradeEvent, type UpgradePlugin } from './platform/upgrade';
 export * from './model/event';
 export * from './script/route';
-export { dialChars, Quz, QuzLoadingLayer, QuzToastLayer, type LoadingIndicator, type WexaTimer } from './script/dravo';
+export { telAddress, Quz, QuzLoadingLayer, QuzToastLayer, type LoadingIndicator, type WexaTimer } from './script/dravo';
 export * from './wexa_app';
 export * from './extension/style';
 export * from './extension/styld';

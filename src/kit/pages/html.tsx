@@ -29,26 +29,40 @@ function swallowSubmit(e: FormEvent<HTMLElement>): void {
   e.preventDefault();
 }
 
+// The back end's pictures fit the width.
+const HTML_CSS = '.wexa-html img { max-width: 100%; height: auto; }';
+
 /**
- * Back-end HTML drawn safely: sanitised, links and forms inert, kept inside
- * the page's side padding (15 by default).
+ * Back-end HTML drawn safely inside a box of its own: sanitised (no scripts,
+ * no style sheets, nothing fixed or sticky), links and forms inert, kept
+ * inside the page's side padding. The box contains and clips whatever is
+ * positioned in it, so the HTML cannot cover the app bar or the buttons
+ * around it; what is too wide scrolls inside it.
  */
-export function HtmlView({ html, padding = 15 }: { html: string; padding?: number }) {
+export function HtmlView({ html, padding = '0 15px' }: { html: string; padding?: string }) {
   // The sanitiser loads on first use; until it is there nothing is drawn.
-  const [ready, setReady] = useState(0);
+  const [loaded, setLoaded] = useState(0);
   useEffect(() => {
     let live = true;
     loadSanitizer().then(
-      () => live && setReady((n) => n + 1),
+      () => live && setLoaded((n) => n + 1),
       (e: unknown) => console.warn('sanitizer not loaded', e),
     );
     return () => {
       live = false;
     };
   }, []);
-  const clean = useMemo(() => (ready ? sanitizeHtml(html) : ''), [html, ready]);
+  // Already loaded (the text page waits for it): drawn at the first render.
+  const clean = useMemo(() => sanitizeHtml(html), [html, loaded]);
   return (
-    <div data-html onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit} style={{ padding: `0 ${padding}px`, overflowWrap: 'anywhere' }}>
+    <div
+      data-testid="html-body"
+      className="wexa-html"
+      onClickCapture={swallowLinks}
+      onSubmitCapture={swallowSubmit}
+      style={{ padding, overflowWrap: 'anywhere', position: 'relative', overflowX: 'auto', contain: 'paint', isolation: 'isolate' }}
+    >
+      <style>{HTML_CSS}</style>
       <div dangerouslySetInnerHTML={{ __html: clean }} />
     </div>
   );
@@ -83,21 +97,12 @@ export class HtmlPageCtx extends WexaController {
   }
 }
 
-const HTML_CSS = '.wexa-html img { max-width: 100%; height: auto; } .wexa-html { overflow-wrap: anywhere; }';
-
 /** One text page of the back end: the answer's title in the bar and its body as HTML. */
 export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
   const { content } = usePageState(() => new HtmlPageCtx(props));
   const { titleKey, bodyKey } = props;
-  const html = useMemo(() => sanitizeHtml(elStr(content[bodyKey])), [content, bodyKey]);
-  return elBody(
-    // The page's side padding holds for the back end's HTML too; its pictures fit the width.
-    <div data-testid="html-body" className="wexa-html" onClickCapture={swallowLinks} onSubmitCapture={swallowSubmit} style={{ padding: `0 ${px(15)}px ${px(20)}px` }}>
-      <style>{HTML_CSS}</style>
-      <div dangerouslySetInnerHTML={{ __html: html }} />
-    </div>,
-    { appBar: elBar(elStr(content[titleKey])) },
-  );
+  // The page's side padding holds for the back end's HTML too.
+  return elBody(<HtmlView html={elStr(content[bodyKey])} padding={`0 ${px(15)}px ${px(20)}px`} />, { appBar: elBar(elStr(content[titleKey])) });
 });
 
 /** Pushes the back end's text page for `data` (normally {"id": n}); does not wait for it. */

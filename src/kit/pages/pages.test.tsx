@@ -80,4 +80,23 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('<p>条款</p>');
     expect(out).not.toMatch(/onerror|<script|javascript:/);
   });
+
+  it.each([
+    ['a style sheet', '<style>body { display: none }</style><p>正文</p>', '<p>正文</p>'],
+    ['one inside SVG', '<svg><style>* { color: red }</style></svg>', '<svg></svg>'],
+    ['a fixed full-screen box, keeping its colour', '<div style="position: fixed; inset: 0; z-index: 9999; color: red">盖住</div>', '<div style="inset: 0px; z-index: 9999; color: red;">盖住</div>'],
+    ['sticky positioning', '<p style="position:sticky;top:0">顶</p>', '<p style="top: 0px;">顶</p>'],
+    ['a style of nothing but fixed positioning', '<p style="position:fixed">文</p>', '<p>文</p>'],
+    ['classes of the app\'s own rules', '<div class="adm-mask">遮罩</div>', '<div>遮罩</div>'],
+    ['a popover and its button', '<button popovertarget="p">开</button><div id="p" popover="">层</div>', '<button>开</button><div id="p">层</div>'],
+  ])('drops %s', async (_n, html, out) => {
+    await loadSanitizer();
+    expect(sanitizeHtml(html)).toBe(out);
+  });
+
+  it('keeps inline styles that colour and space the text, and relative positioning', async () => {
+    await loadSanitizer();
+    const html = '<p style="color: rgb(51, 51, 51); margin: 0px 0px 8px; line-height: 1.6; position: relative;">条款</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
 });

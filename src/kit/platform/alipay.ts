@@ -38,7 +38,9 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
     try {
       const res = await fetch(testPayUrl(), {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        // The stand-in back end answers its test paths only to callers that
+        // send this header (a page of another origin cannot send it unasked).
+        headers: { 'Content-Type': 'application/json', 'x-devserver-test': '1' },
         body: JSON.stringify({ order_string: orderString }),
       });
       const body = (await res.json()) as { back?: unknown };

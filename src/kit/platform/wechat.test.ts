@@ -31,8 +31,10 @@ it('a plugin that fails answers false instead of rejecting', async () => {
 });
 
 it('the development switch makes the browser stand-in an installed WeChat that authorises, with the open platform scripted', async () => {
-  const settings = Settings as { wechatStandIn: string };
+  const settings = Settings as { wechatStandIn: string; wechatStandInUnionId: string };
+  const unionId = settings.wechatStandInUnionId;
   settings.wechatStandIn = 'installed';
+  settings.wechatStandInUnionId = 'scripted-union-id';
   try {
     const web = new WechatWeb();
     setWechatPlatform(web);
@@ -44,9 +46,10 @@ it('the development switch makes the browser stand-in an installed WeChat that a
     await vi.waitFor(() => expect(seen).toEqual([{ type: 'auth', errCode: 0, code: 'stand-in-code', state: 'st-1' }]));
     stop();
     const user = await WechatOpenHttp.get('https://api.weixin.qq.com/sns/userinfo?access_token=t&openid=o');
-    expect(user.data).toMatchObject({ unionid: Settings.wechatStandInUnionId });
+    expect(user.data).toMatchObject({ unionid: 'scripted-union-id' });
   } finally {
     settings.wechatStandIn = 'off';
+    settings.wechatStandInUnionId = unionId;
   }
   // Off by default: not installed, nothing sent.
   expect(await new WechatWeb().isInstalled()).toEqual({ value: false });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLauncherPlatform } from '../platform/app_launcher';
 import { setAppPlatform } from '../platform/app';
 import { setClipboardPlatform } from '../platform/clipboard';
-import { Quz, QuzToastLayer, quzLayerState, resetQuzForTest, type WexaTimer } from './dravo';
+import { Quz, QuzToastLayer, quzLayerState, resetQuzForTest, telAddress, type WexaTimer } from './dravo';
 import { RouteHost, XJ, useRoute, type RouteHandle } from './route';
 
 function mountHost() {
@@ -198,21 +198,42 @@ describe('timers', () => {
 
 describe('platform actions', () => {
   it.each([
+    // Numbers as people write them.
+    ['13800138000', 'tel:13800138000'],
     ['400-123 4567', 'tel:4001234567'],
-    ['+86 010*1#2', 'tel:+86010*1#2'],
-    ['13800000000;ext=1?x', 'tel:138000000001'],
-  ])('openTel(%j) dials %s', async (number, url) => {
-    const openUrl = vi.fn(async () => {});
-    setAppLauncherPlatform({ canOpenUrl: async () => true, openUrl });
-    await expect(Quz.openTel(number)).resolves.toBeNull();
-    expect(openUrl).toHaveBeenCalledWith(url);
+    [' +86 138-0013-8000 ', 'tel:+8613800138000'],
+    ['10086', 'tel:10086'],
+    // Extensions: "#" is encoded (a bare one ends the address), "," is a pause.
+    ['010-12345678#801', 'tel:01012345678%23801'],
+    ['4000000000,2', 'tel:4000000000,2'],
+    // Anything else is no number: nothing is dialled.
+    ['电话：13800138000', null],
+    ['7号楼138-0013-8000室', null],
+    ['13800000000;ext=1?x', null],
+    ['+86 010*1#2', null],
+    ['tel:10086', null],
+    ['12', null],
+    ['1'.repeat(21), null],
+    ['10086#', null],
+    ['+', null],
+    ['--', null],
+    ['', null],
+  ])('telAddress(%j) is %j', (text, url) => {
+    expect(telAddress(text)).toBe(url);
   });
 
-  it('openTel does nothing for an empty number, or when the phone cannot dial', async () => {
+  it('openTel dials the address of a phone number', async () => {
+    const openUrl = vi.fn(async () => {});
+    setAppLauncherPlatform({ canOpenUrl: async () => true, openUrl });
+    await expect(Quz.openTel('010-12345678#801')).resolves.toBeNull();
+    expect(openUrl).toHaveBeenCalledWith('tel:01012345678%23801');
+  });
+
+  it('openTel does nothing for an empty number or junk, or when the phone cannot dial', async () => {
     const openUrl = vi.fn(async () => {});
     const canOpenUrl = vi.fn(async () => false);
     setAppLauncherPlatform({ canOpenUrl, openUrl });
-    for (const n of ['', null, 'abc']) await Quz.openTel(n);
+    for (const n of ['', null, 'abc', '联系人7 13800138000']) await Quz.openTel(n);
     expect(canOpenUrl).not.toHaveBeenCalled();
     await Quz.openTel('10086');
     expect(canOpenUrl).toHaveBeenCalledWith('tel:10086');

@@ -122,9 +122,25 @@ function guard(fn: () => void): void {
   }
 }
 
-/** Keeps only the characters a dialler takes: digits, "+", "*" and "#". */
-export function dialChars(number: string): string {
-  return number.replace(/[^0-9+*#]/g, '');
+// Digits in groups split by spaces or dashes, an optional leading "+", and an
+// optional extension after "#" or ",".
+const PHONE_NUMBER = /^(\+?\d+(?:[ -]+\d+)*)(?:([#,])(\d{1,10}))?$/;
+
+/**
+ * The "tel:" address of a text that reads as a phone number, or null for any
+ * other text (digits picked out of junk would dial a number nobody wrote).
+ * The separators are dropped and "#" is encoded, since a bare "#" would end
+ * the address there.
+ */
+export function telAddress(text: string): string | null {
+  const m = PHONE_NUMBER.exec(text.trim());
+  if (!m) return null;
+  const number = m[1].replace(/[ -]/g, '');
+  const digits = number.replace('+', '').length;
+  if (digits < 3 || digits > 20) return null;
+  // "," (a pause) may stand in an address as it is.
+  const extension = m[2] === '#' ? '%23' + m[3] : m[2] === ',' ? ',' + m[3] : '';
+  return 'tel:' + number + extension;
 }
 
 const feedback = {
@@ -224,14 +240,13 @@ const feedback = {
   },
 
   /**
-   * Opens the dialler on "tel:" + the number cut to dial characters (digits,
-   * "+", "*", "#") when the platform can; an empty number does nothing.
-   * Resolves with null; a launcher error rejects.
+   * Opens the dialler on the number's "tel:" address when the platform can;
+   * a text that is no phone number (`telAddress`) does nothing. Resolves
+   * with null; a launcher error rejects.
    */
   async openTel(number: unknown): Promise<null> {
-    const digits = dialChars(elStr(number));
-    if (digits === '') return null;
-    const url = 'tel:' + digits;
+    const url = telAddress(elStr(number));
+    if (url === null) return null;
     const launcher = appLauncherPlatform();
     if (await launcher.canOpenUrl(url)) await launcher.openUrl(url);
     return null;
