@@ -4,7 +4,7 @@
 // comes and hand on all of it: to a chip, to the page or to the request.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { addBook, addRecord, freshAccount, openAs } from './accounts';
+import { addBook, addRecord, freshAccount, openAs, smsCode } from './accounts';
 import { pressBackKey, recordApiRequests, typeInto } from './app';
 import { apiUrl } from './backend';
 import { openPhone, type Phone } from './browser';
@@ -92,8 +92,7 @@ describe('typing into every text field', () => {
       },
     ]);
     // The code the stand-in back end sent.
-    const sms = (await (await fetch(`${phone.apiUrl}/test/sms?mobile=${mobile}`)).json()) as { data: { code: string } };
-    const code = sms.data.code;
+    const code = await smsCode(phone.apiUrl, mobile);
     await run([
       {
         name: 'SMS code',
