@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../devserver/server';
 import { loadSharedSettings } from '../devserver/config';
+import { appHeaders } from '../devserver/app_headers';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/db';
 
 const ROUNDS = /^\d+$/.test(process.env.BENCH_ROUNDS ?? '') ? Math.max(1, Number(process.env.BENCH_ROUNDS)) : 15;
@@ -127,19 +128,9 @@ async function recordsBackEnd(dir: string, records: number): Promise<RunningServ
 
 /** Signs the demo account in over HTTP, as the app does, and returns its token. */
 async function signIn(apiUrl: string): Promise<string> {
-  const s = loadSharedSettings(root);
-  const time = Date.now();
   const res = await fetch(`${apiUrl}/app/index/ajaxLogin`, {
     method: 'POST',
-    headers: {
-      [s.tokenName]: '',
-      'qx-device-id': 'bench-device',
-      device: 'linux',
-      'qx-device-code': `${s.codeWord}0000${BigInt(time) * BigInt(s.codeFactor)}`,
-      time: String(time),
-      language: 'cn',
-      'Content-Type': 'application/json',
-    },
+    headers: appHeaders({ deviceId: 'bench-device', digits: '0000' }, loadSharedSettings(root)),
     body: JSON.stringify({ mobile: DEMO_MOBILE, user_pwd: DEMO_PASSWORD }),
   });
   const body = (await res.json()) as { back: number; msg: string; data: { token: string } };
@@ -149,17 +140,8 @@ async function signIn(apiUrl: string): Promise<string> {
 
 /** How many books the home answer holds. */
 async function homeBooks(apiUrl: string, token: string): Promise<number> {
-  const s = loadSharedSettings(root);
-  const time = Date.now();
   const res = await fetch(`${apiUrl}/app/index/ajaxIndex?is_index=0`, {
-    headers: {
-      [s.tokenName]: token,
-      'qx-device-id': 'bench-device',
-      device: 'linux',
-      'qx-device-code': `${s.codeWord}0000${BigInt(time) * BigInt(s.codeFactor)}`,
-      time: String(time),
-      language: 'cn',
-    },
+    headers: appHeaders({ token, deviceId: 'bench-device', digits: '0000', json: false }, loadSharedSettings(root)),
   });
   const body = (await res.json()) as { data: { channel: unknown[] } };
   return body.data.channel.length;

@@ -3,7 +3,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { dateWindow } from './records';
-import { appHeaders, serveForTests } from './test_client';
+import { serveForTests } from './test_client';
+import { appHeaders } from './app_headers';
 
 const s = serveForTests();
 let demo: string;
@@ -69,7 +70,7 @@ describe('request checks', () => {
     ['a list as body', 'app/data/ajaxList', '[1]', '请求数据格式不正确'],
     ['a body nested too deep to store', 'app/data/ajaxSave', `{"title":"x","channel_id":1,"deep":${'['.repeat(100000)}${']'.repeat(100000)}}`, '请求数据层级过深'],
   ])('answers %s with back 0 and a message', async (_, path, body, msg) => {
-    const r = await fetch(`${s.url}/${path}`, { method: 'POST', headers: appHeaders(demo), body });
+    const r = await fetch(`${s.url}/${path}`, { method: 'POST', headers: appHeaders({ token: demo }), body });
     expect(r.status).toBe(200);
     expect(await r.json()).toMatchObject({ back: 0, msg });
   });

@@ -8,6 +8,8 @@ import Database from 'better-sqlite3';
 import { startServer, type RunningServer } from './server';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UNION_ID, NOPWD_MOBILE } from './db';
 import { callTestPath } from './test_client';
+import { appHeaders } from './app_headers';
+import { loadSharedSettings } from './config';
 
 let server: RunningServer;
 let dir: string;
@@ -21,18 +23,9 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function headers(token = '', json = true, time = Date.now()): Record<string, string> {
-  const h: Record<string, string> = {
-    'qx-user-token': token,
-    'qx-device-id': 'test-device',
-    device: 'linux',
-    'qx-device-code': `wexadv${'0812'}${BigInt(time) * 7n}`,
-    time: String(time),
-    language: 'cn',
-  };
-  if (json) Object.assign(h, { Accept: 'application/json,*/*', 'Content-Type': 'application/json' });
-  return h;
-}
+const headers = (token = '', json = true) => appHeaders({ token, json });
+const { codeWord, codeFactor } = loadSharedSettings();
+const product = (t: number, factor = codeFactor) => BigInt(t) * BigInt(factor);
 
 type Env = { code: number; msg: string; back: number; data: any; more?: any };
 
@@ -113,10 +106,10 @@ describe('request checks', () => {
   });
 
   it.each([
-    ['a wrong word', (t: number) => `abcdef0812${BigInt(t) * 7n}`],
-    ['the digit 9', (t: number) => `wexadv0912${BigInt(t) * 7n}`],
-    ['a product of another time', (t: number) => `wexadv0812${BigInt(t + 1) * 7n}`],
-    ['another factor', (t: number) => `wexadv0812${BigInt(t) * 3n}`],
+    ['a wrong word', (t: number) => `${codeWord === 'abcdef' ? 'fedcba' : 'abcdef'}0812${product(t)}`],
+    ['the digit 9', (t: number) => `${codeWord}0912${product(t)}`],
+    ['a product of another time', (t: number) => `${codeWord}0812${product(t + 1)}`],
+    ['another factor', (t: number) => `${codeWord}0812${product(t, codeFactor === 3 ? 4 : 3)}`],
     ['nothing', () => ''],
   ])('refuses a device code with %s', async (_, make) => {
     const t = Date.now();

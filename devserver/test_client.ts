@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db';
 import { TEST_CALLER_HEADER } from './api';
+import { appHeaders } from './app_headers';
 
 export type Env = { code: number; msg: string; back: number; data: any; more?: any };
 
@@ -20,18 +21,6 @@ export interface TestServer {
   codeSignIn(mobile: string): Promise<string>;
 }
 
-export function appHeaders(token = '', time = Date.now()): Record<string, string> {
-  return {
-    'qx-user-token': token,
-    'qx-device-id': 'test-device',
-    device: 'linux',
-    'qx-device-code': `wexadv0812${BigInt(time) * 7n}`,
-    time: String(time),
-    language: 'cn',
-    Accept: 'application/json,*/*',
-    'Content-Type': 'application/json',
-  };
-}
 
 /**
  * Calls a test-only path ("test/sms?mobile=...") of the back end at `base` as
@@ -51,12 +40,12 @@ export function serveForTests(opts: Partial<ServerOptions> = {}): TestServer {
     url: '',
     dataFile: '',
     async post(path, data, token = '') {
-      const r = await fetch(`${t.url}/${path}`, { method: 'POST', headers: appHeaders(token), body: data === undefined ? undefined : JSON.stringify(data) });
+      const r = await fetch(`${t.url}/${path}`, { method: 'POST', headers: appHeaders({ token }), body: data === undefined ? undefined : JSON.stringify(data) });
       expect(r.status).toBe(200);
       return r.json();
     },
     async get(path, token = '') {
-      const r = await fetch(`${t.url}/${path}`, { headers: appHeaders(token) });
+      const r = await fetch(`${t.url}/${path}`, { headers: appHeaders({ token }) });
       expect(r.status).toBe(200);
       return r.json();
     },

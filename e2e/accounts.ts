@@ -5,26 +5,14 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO, recordApiRequests } from './app';
 import { openPhone, type Phone } from './browser';
 import { callTestPath } from '../devserver/test_client';
+import { appHeaders } from '../devserver/app_headers';
 
 let seq = 0;
 
-function headers(token: string): Record<string, string> {
-  const time = Date.now();
-  return {
-    'qx-user-token': token,
-    'qx-device-id': 'e2e-device',
-    device: 'linux',
-    'qx-device-code': `wexadv0000${BigInt(time) * 7n}`,
-    time: String(time),
-    language: 'cn',
-    Accept: 'application/json,*/*',
-    'Content-Type': 'application/json',
-  };
-}
 
 /** Posts to the stand-in back end as the app would and returns the envelope. */
 export async function api(apiUrl: string, token: string, path: string, data: Record<string, unknown> = {}): Promise<{ back: unknown; msg: string; data: Record<string, unknown> & unknown[] }> {
-  const res = await fetch(`${apiUrl}/${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(data) });
+  const res = await fetch(`${apiUrl}/${path}`, { method: 'POST', headers: appHeaders({ token, deviceId: 'e2e-device', digits: '0000' }), body: JSON.stringify(data) });
   return (await res.json()) as never;
 }
 

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { startServer, type RunningServer } from '../devserver/server';
 import { seedPictureName } from '../devserver/pictures';
-import { appHeaders, callTestPath } from '../devserver/test_client';
+import { callTestPath } from '../devserver/test_client';
+import { appHeaders } from '../devserver/app_headers';
 import { TEST_CALLER_HEADER } from '../devserver/api';
 
 const FOREIGN = 'http://127.0.0.1:9';
@@ -133,7 +134,7 @@ describe('the test-only paths', () => {
   it('refuse a cross-origin form post that would mark an order paid', async () => {
     const login = await (await fetch(`${api.url}/app/index/ajaxLogin`, { method: 'POST', headers: appHeaders(), body: JSON.stringify({ mobile: '13800138000', user_pwd: '123456' }) })).json();
     const token = (login as { data: { token: string } }).data.token;
-    const order = (await (await fetch(`${api.url}/app/pay/ajaxCreateOrder`, { method: 'POST', headers: appHeaders(token), body: JSON.stringify({ step: 1 }) })).json()) as { data: string };
+    const order = (await (await fetch(`${api.url}/app/pay/ajaxCreateOrder`, { method: 'POST', headers: appHeaders({ token }), body: JSON.stringify({ step: 1 }) })).json()) as { data: string };
     for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
       const r = await send('POST', `/test/pay?order_id=${order.data}`, { Origin: FOREIGN, 'Content-Type': type }, `order_id=${order.data}`);
       expect(r.status).toBe(403);
