@@ -6,7 +6,7 @@
 export * from './settings';
 export * from './model/global';
 export * from './model/cache';
-export * from './widget/token';
+export * from './model/token';
 export * from './script/device';
 export { checkMap, isMap, checkList, isList, userToken, setUserToken, failureValue, prefetchGet, TP, type ApiAnswer, type ApiEnvelope } from './api/api';
 export { KeyValueBox, WexaStorage, wexaStorageModel } from './model/local_storage';

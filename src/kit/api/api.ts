@@ -6,7 +6,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { Settings } from '../settings';
-import { Token } from '../widget/token';
+import { Token } from '../model/token';
 import { MyFramework, openLogin, userToken } from '../model/global';
 import { Deveice } from '../script/device';
 import { Quz } from '../script/dravo';

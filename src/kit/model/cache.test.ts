@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cache } from './cache';
-import { Token } from '../widget/token';
+import { Token } from './token';
 import { checkLogin, isOpenLogin, openLogin, setOpenLoginFunc, userToken } from './global';
 import { setPreferencesPlatform } from '../platform/preferences';
 import { MemoryStore } from '../platform/preferences_fake';

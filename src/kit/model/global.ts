@@ -4,7 +4,7 @@
  * `Cache`.
  */
 import { Settings } from '../settings';
-import { Token } from '../widget/token';
+import { Token } from './token';
 import { elStr } from '../extension/value';
 import { color, type Color } from '../css/color';
 

@@ -1,5 +1,5 @@
 /** The sign-in token in the preference "userToken" (secure storage on the device). */
-import { Cache } from '../model/cache';
+import { Cache } from './cache';
 
 export const Token = {
   /** Stores the token's text form. */
