@@ -23,7 +23,7 @@ import {
   type RouteHandle,
   type ValueMap,
 } from '../../../kit/wexakit';
-import { fillSetting } from '../../controller/price';
+import { fillSetting, isPriceField } from '../../controller/price';
 import { barIcon } from './bar_icon';
 import { setPrice } from './price_rules';
 
@@ -81,7 +81,7 @@ export const EditPriceSettingPage = observer(function EditPriceSettingPage({ lis
     </Tap>
   );
 
-  const _buildListPrice = s.list.filter((f) => elStr(f.type) === 'system').map(_buildItemList);
+  const _buildListPrice = s.list.filter(isPriceField).map(_buildItemList);
 
   return elBody(
     <div data-page="price-setting">

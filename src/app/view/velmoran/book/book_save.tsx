@@ -31,7 +31,8 @@ import {
 } from '../../../../kit/wexakit';
 import { openBookAt } from './book_at';
 import { openBookCheckData } from './book_check_data';
-import { BookSaveCtx, isSectionKey, type BookSaveEditors } from './ctx/book_save_ctx';
+import { isSectionKey } from '../../../model/record';
+import { BookSaveCtx, type BookSaveEditors } from './ctx/book_save_ctx';
 import { openAttrSave, openListSave } from './open_editors';
 import { SECTIONS } from './views/sections';
 

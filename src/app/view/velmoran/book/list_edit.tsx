@@ -27,11 +27,11 @@ import {
   type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
-import { priceAllClose, priceOpen } from '../../../controller/price';
+import { isPriceField, priceAllClose, priceOpen } from '../../../controller/price';
 import { IndexWidget } from '../../../widget/index';
 import { checkIndex } from '../../../widget/save';
 import { barIcon } from '../../../widget/fields/bar_icon';
-import { BookListEditCtx, isRemovedAttr, isSystemField } from './ctx/list_edit_ctx';
+import { BookListEditCtx, isRemovedAttr } from './ctx/list_edit_ctx';
 
 export interface BookListEditProps {
   /** The entry map; the editor works in its "fields". */
@@ -65,7 +65,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   const list = s.list;
 
   const _buildHistoryListForSystem = list.map((f, i) =>
-    isSystemField(f) || !checkMap(f) || !isRemovedAttr(f) ? null : (
+    isPriceField(f) || !checkMap(f) || !isRemovedAttr(f) ? null : (
       <div key={i} style={{ flexShrink: 0 }}>
         {elTags(f.name, { onTap: () => s.addRemoveAttrBack(i) })}
       </div>
@@ -109,7 +109,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
 
   // Price fields and removed attributes keep their places in the drag, drawing nothing.
   const _checkListWidget = dragColumn(
-    list.map((f, i) => (checkMap(f) && !isSystemField(f) && !isRemovedAttr(f) ? _checkListItem(f, i) : <div />)),
+    list.map((f, i) => (checkMap(f) && !isPriceField(f) && !isRemovedAttr(f) ? _checkListItem(f, i) : <div />)),
     (from, to) => s.saveWeight(from, to),
     { keys: list.map((_, i) => 'key-edit-at-' + i) },
   );

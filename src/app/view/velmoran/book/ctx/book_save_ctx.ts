@@ -5,25 +5,7 @@
  * opens is reached through `BookSaveEditors`, so tests drive it without pages.
  */
 import { checkList, checkMap, elInt, elMd5, elStr, moveInList, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
-
-/**
- * The six sections of a record and the record key each one shows. Note the
- * crossing: the section "fields" shows the linked records ("data"), and the
- * section "attr" shows the attributes ("fields").
- */
-export const SECTION_RECORD_KEY = {
-  title: 'title',
-  fields: 'data',
-  list: 'list',
-  attr: 'fields',
-  imgsurl: 'imgsurl',
-  body: 'body',
-} as const satisfies Record<string, string>;
-
-export type SectionKey = keyof typeof SECTION_RECORD_KEY;
-
-/** The section order of a record without a stored "weight". */
-export const DEFAULT_WEIGHT = 'title,fields,list,attr,imgsurl,body';
+import { DEFAULT_WEIGHT } from '../../../../model/record';
 
 /** What the title block shows while the title is empty. */
 export const TITLE_HINT = '标题、名称或姓名...';
@@ -33,11 +15,6 @@ export const MAX_PICTURES = 8;
 
 export const SAVE_INIT_PATH = 'app/data/ajaxSaveInit';
 export const SAVE_PATH = 'app/data/ajaxSave';
-
-/** True for a key of one of the six sections. */
-export function isSectionKey(key: string): key is SectionKey {
-  return Object.prototype.hasOwnProperty.call(SECTION_RECORD_KEY, key);
-}
 
 /** Options of the attribute editors. */
 export interface AttrEditorOptions {

@@ -17,7 +17,7 @@ import {
   WexaController,
   WexaNum,
 } from '../../../../../kit/wexakit';
-import { priceSystemMap } from '../../../../controller/price';
+import { isPriceField, priceSystemMap } from '../../../../controller/price';
 import { listOpeners } from '../list_openers';
 
 /** What the page closes with through "确认". */
@@ -88,9 +88,8 @@ export class BookListCtx extends WexaController {
 
   /** The entry's stored subtotal (its first system "sum"); a text that is no number counts 0. */
   getPriceOne(fields: unknown): number {
-    if (!checkList(fields)) return 0;
-    for (const f of fields) {
-      if (checkMap(f) && f.type === 'system' && f.name === 'sum') return readDecimal(elStr(f.value, '0')) ?? 0;
+    for (const f of mapsOf(fields)) {
+      if (isPriceField(f) && f.name === 'sum') return readDecimal(elStr(f.value, '0')) ?? 0;
     }
     return 0;
   }

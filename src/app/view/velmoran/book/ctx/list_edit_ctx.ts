@@ -21,7 +21,7 @@ import {
   WexaController,
   WexaNum,
 } from '../../../../../kit/wexakit';
-import { fillSetting, priceName } from '../../../../controller/price';
+import { fillSetting, isPriceField, priceName } from '../../../../controller/price';
 import { listOpeners } from '../list_openers';
 
 export const PRICE_SETTING_PATH = 'app/data/ajaxPriceSetting';
@@ -33,11 +33,6 @@ const SETTING_KEYS = [
   { name: 'unit', info: 'unit_name', open: 'is_unit' },
   { name: 'sum', info: 'sum_name', open: 'is_sum' },
 ] as const;
-
-/** True for a price field (as opposed to an attribute). */
-export function isSystemField(f: unknown): boolean {
-  return checkMap(f) && f.type === 'system';
-}
 
 /** True while the attribute is removed from this entry ("show" -1, as a number or a text). */
 export function isRemovedAttr(f: ValueMap): boolean {
@@ -118,12 +113,12 @@ export class BookListEditCtx extends WexaController {
   }
 
   checkUseHistory(): boolean {
-    return this.list.some(isSystemField);
+    return this.list.some(isPriceField);
   }
 
   /** Index of the first price field of that name; -1 when none. */
   checkSystemSetting(name: string): number {
-    return this.list.findIndex((f) => isSystemField(f) && f.name === name);
+    return this.list.findIndex((f) => isPriceField(f) && f.name === name);
   }
 
   getSystemValue(name: string): string {
