@@ -1,12 +1,26 @@
 /**
  * Controllers of linking records: the quick new-record form, the select-data
  * dialog with its suggested records, and the record chooser of one book.
- * Pages they open are reached through small opener interfaces, so tests
- * drive them without the DOM.
+ * The pages they open are reached through the record-editing area's
+ * openers, so tests drive them without the DOM.
  */
-import { checkList, checkMap, elInt, elStr, mapsOf, Quz, TP, type ValueMap, WexaController, WexaEvent, WexaRef } from '../../kit/wexakit';
+import {
+  checkList,
+  checkMap,
+  elInt,
+  elStr,
+  mapsOf,
+  Quz,
+  type RouteHandle,
+  TP,
+  type ValueMap,
+  WexaController,
+  WexaEvent,
+  WexaRef,
+} from '../../kit/wexakit';
+import { lastChannel } from '../model/channel';
 import { hData } from '../model/history_data';
-import type { AttrEditorOptions, OwnRoute } from '../view/velmoran/book/ctx/book_save_ctx';
+import type { BookOpeners } from '../view/velmoran/book/openers';
 
 export const SAVE_PATH = 'app/data/ajaxSave';
 export const SELECT_PATH = 'app/data/ajaxDataForSelect';
@@ -20,14 +34,6 @@ export const lastItem = new WexaRef<ValueMap>({});
 // ---------------------------------------------------------------------------
 // The quick new-record form
 
-/** The editors the quick form opens; each resolves with its result or null. */
-export interface BookDataSaveEditors {
-  /** The first attribute editor (an existing attribute). */
-  attrSave(options: AttrEditorOptions): Promise<unknown>;
-  /** The second attribute editor (a new attribute). */
-  attr2Save(options: AttrEditorOptions): Promise<unknown>;
-}
-
 /** The quick new-record form of one book: title, attributes, description and pictures. */
 export class BookDataSaveCtx extends WexaController {
   readonly form: ValueMap = { title: '', fields: [], body: '', imgsurl: [] };
@@ -37,8 +43,8 @@ export class BookDataSaveCtx extends WexaController {
 
   constructor(
     readonly channel: unknown,
-    private readonly route: OwnRoute,
-    private readonly editors: BookDataSaveEditors,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'attrSave'>,
   ) {
     super();
     if (checkMap(channel)) this.form.channel_id = channel.id;
@@ -66,7 +72,7 @@ export class BookDataSaveCtx extends WexaController {
   /** "+": a new attribute through the second editor, for this book, without the link-data button. */
   async saveAttr(): Promise<void> {
     const channelId = checkMap(this.channel) ? elInt(this.channel.id) : 0;
-    const result = await this.editors.attr2Save({ hideAt: true, attribute: null, channelId });
+    const result = await this.openers.attrSave({ hideAt: true, attribute: null, channelId, second: true });
     if (!checkMap(result)) return;
     this.fields.push(result);
     this.update();
@@ -76,7 +82,7 @@ export class BookDataSaveCtx extends WexaController {
   async editAttr(index: number): Promise<void> {
     const fields = this.fields;
     if (!checkMap(fields[index])) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: 0 });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: fields[index], channelId: 0 });
     if (checkMap(result) && index < fields.length) fields[index] = result;
     this.update();
   }
@@ -116,16 +122,6 @@ export class BookDataSaveCtx extends WexaController {
 // ---------------------------------------------------------------------------
 // The select-data dialog
 
-/** What the select-data dialog opens. */
-export interface BookAtOpeners {
-  /** The record chooser on a book; a list of records or null. */
-  checkData(channel: ValueMap): Promise<unknown>;
-  /** The book save page for a new book; "reload" after a save. */
-  channelSave(): Promise<unknown>;
-  /** The book the last successful book save returned. */
-  lastChannel(): unknown;
-}
-
 /** The suggestions of the select-data dialog and what its book row does. */
 export class BookAtCtx extends WexaController {
   /** The suggested records ("data"), the same maps as the answer's. */
@@ -135,8 +131,8 @@ export class BookAtCtx extends WexaController {
 
   constructor(
     readonly unChannelId: number,
-    private readonly route: OwnRoute,
-    private readonly openers: BookAtOpeners,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'checkData' | 'channelSave'>,
   ) {
     super();
   }
@@ -181,19 +177,13 @@ export class BookAtCtx extends WexaController {
     const result = await this.openers.channelSave();
     if (result !== 'reload') return;
     WexaEvent.send('reloadIndex');
-    const made = this.openers.lastChannel();
+    const made = lastChannel.value;
     if (checkMap(made, 'id')) await this.chooseFromChannel(made);
   }
 }
 
 // ---------------------------------------------------------------------------
 // The record chooser
-
-/** What the record chooser opens. */
-export interface BookCheckDataOpeners {
-  /** The quick new-record page for the book; "reload" after a save. */
-  dataSave(channel: ValueMap): Promise<unknown>;
-}
 
 /** The records of one book, paged and searched, and the selection made from them. */
 export class BookCheckDataCtx extends WexaController {
@@ -208,8 +198,8 @@ export class BookCheckDataCtx extends WexaController {
 
   constructor(
     readonly channel: ValueMap,
-    private readonly route: OwnRoute,
-    private readonly openers: BookCheckDataOpeners,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'dataSave'>,
   ) {
     super();
   }

@@ -42,7 +42,6 @@ class EditPriceSettingPageState extends WexaController {
     this.list = fillSetting(this.given);
     this.update();
   }
-  dispose(): void {}
 
   _setPrice(field: ValueMap): void {
     setPrice(this.list, field);

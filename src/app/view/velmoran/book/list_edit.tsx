@@ -32,22 +32,24 @@ import { IndexWidget } from '../../../widget/index';
 import { checkIndex } from '../../../widget/save';
 import { barIcon } from '../../../widget/fields/bar_icon';
 import { BookListEditCtx, isRemovedAttr } from './ctx/list_edit_ctx';
+import type { BookOpeners } from './openers';
 
 export interface BookListEditProps {
   /** The entry map; the editor works in its "fields". */
   entry: ValueMap;
   /** The book of the record that owns the list block. */
   channelId: number | null | undefined;
+  openers: BookOpeners;
 }
 
 class BookListEditState extends BookListEditCtx {
   constructor(props: BookListEditProps, route: RouteHandle<ValueMap[]>) {
-    super(props.entry, props.channelId, route);
+    super(props.entry, props.channelId, route, props.openers);
   }
+
   initState(): void {
     this.start();
   }
-  dispose(): void {}
 }
 
 /** The chosen value of an attribute: a picture for "litpic", else its text; nothing outside the list. */

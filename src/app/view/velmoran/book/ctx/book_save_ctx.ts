@@ -1,11 +1,25 @@
 /**
  * The record editor's controller: it holds the record map being created or
  * changed (the back end's own map, edited in place), the digest baseline that
- * tells whether anything changed, and the one save request. Every editor it
- * opens is reached through `BookSaveEditors`, so tests drive it without pages.
+ * tells whether anything changed, and the one save request. Every page it
+ * opens is reached through its openers, so tests drive it without pages.
  */
-import { checkList, checkMap, elInt, elMd5, elStr, moveInList, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
+import {
+  checkList,
+  checkMap,
+  elInt,
+  elMd5,
+  elStr,
+  moveInList,
+  Quz,
+  type RouteHandle,
+  TP,
+  type ValueMap,
+  WexaController,
+  WexaEvent,
+} from '../../../../../kit/wexakit';
 import { DEFAULT_WEIGHT } from '../../../../model/record';
+import type { BookOpeners } from '../openers';
 
 /** What the title block shows while the title is empty. */
 export const TITLE_HINT = '标题、名称或姓名...';
@@ -16,52 +30,12 @@ export const MAX_PICTURES = 8;
 export const SAVE_INIT_PATH = 'app/data/ajaxSaveInit';
 export const SAVE_PATH = 'app/data/ajaxSave';
 
-/** Options of the attribute editors. */
-export interface AttrEditorOptions {
-  /** True hides the editor's link-data button. */
-  hideAt: boolean;
-  /** The attribute to change (the caller's own map), or null for a new one. */
-  attribute: ValueMap | null;
-  channelId: number;
-}
-
-/** Options of the list block page. */
-export interface ListEditorOptions {
-  /** The record's own entry list (edited in place). */
-  list: unknown;
-  /** The current total, only when above 0. */
-  priceAll?: number;
-  channelId: unknown;
-}
-
-/**
- * The editors and dialogs the record editor opens; each resolves with what
- * it closed with (null when left without a result).
- */
-export interface BookSaveEditors {
-  /** The attribute editor; an attribute map {"name", "value"} or null. */
-  attrSave(options: AttrEditorOptions): Promise<unknown>;
-  /** The select-data dialog, leaving out the records of `unChannelId`; a list of records or null. */
-  selectData(unChannelId: number): Promise<unknown>;
-  /** The record chooser on one book; a list of records or null. */
-  checkData(channel: ValueMap): Promise<unknown>;
-  /** The list block page; {"list", "priceAll"} or null. */
-  listSave(options: ListEditorOptions): Promise<unknown>;
-  /** Picks and uploads one picture at most `maxWidth` wide; its address, or null. */
-  uploadPicture(maxWidth: number): Promise<string | null>;
-}
-
-/** How the controller closes its own page (the page's route handle). */
-export interface OwnRoute {
-  close(data?: unknown): boolean;
-  readonly isOpen: boolean;
-}
+/** The pages the record editor opens. */
+export type BookSaveOpeners = Pick<BookOpeners, 'attrSave' | 'selectData' | 'checkData' | 'listSave' | 'uploadPicture'>;
 
 function digest(record: ValueMap): string {
   return elMd5(JSON.stringify(record));
 }
-
-/** A whole number from the text of `value`; 0 when it is none. */
 
 export class BookSaveCtx extends WexaController {
   /** The record being edited; replaced whole by a valid init answer. */
@@ -81,8 +55,8 @@ export class BookSaveCtx extends WexaController {
   saved = false;
 
   constructor(
-    private readonly route: OwnRoute,
-    private readonly editors: BookSaveEditors,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: BookSaveOpeners,
   ) {
     super();
   }
@@ -183,7 +157,7 @@ export class BookSaveCtx extends WexaController {
       Quz.toast('最多上传8张图');
       return;
     }
-    const address = await this.editors.uploadPicture(1200);
+    const address = await this.openers.uploadPicture(1200);
     if (address === null || address === '') return;
     const now = this.list('imgsurl');
     if (checkList(now)) now.push(address);
@@ -194,7 +168,7 @@ export class BookSaveCtx extends WexaController {
   /** Replaces the picture at `index` by a new upload. */
   async updatePic(index: number): Promise<void> {
     if (!this.editable) return;
-    const address = await this.editors.uploadPicture(960);
+    const address = await this.openers.uploadPicture(960);
     const pictures = this.list('imgsurl');
     if (address === null || address === '' || !pictures || index < 0 || index >= pictures.length) return;
     pictures[index] = address;
@@ -220,7 +194,7 @@ export class BookSaveCtx extends WexaController {
   /** A new attribute through the attribute editor. */
   async addAttr(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) return;
     this.ensureList('fields').push(result);
     this.update();
@@ -230,7 +204,7 @@ export class BookSaveCtx extends WexaController {
   async editAttr(index: number): Promise<void> {
     const fields = this.list('fields');
     if (!fields || !this.editable || !checkMap(fields[index])) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
     // What the editor changed inside the map is there already; redraw in any case.
     if (checkMap(result) && this.list('fields') === fields && index < fields.length) fields[index] = result;
     this.update();
@@ -263,7 +237,7 @@ export class BookSaveCtx extends WexaController {
   async addFieldFromHistroy(template: ValueMap): Promise<void> {
     if (!this.editable) return;
     template.value = [];
-    const result = await this.editors.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) {
       this.update();
       return;
@@ -275,7 +249,7 @@ export class BookSaveCtx extends WexaController {
   /** Links records through the select-data dialog. */
   async addAt(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.selectData(elInt(this.record.channel_id));
+    const result = await this.openers.selectData(elInt(this.record.channel_id));
     if (!checkList(result)) return;
     const data = this.list('data');
     if (data) data.push(...result);
@@ -286,7 +260,7 @@ export class BookSaveCtx extends WexaController {
   /** Replaces the linked record at `index` by records chosen from its book. */
   async checkAtFromItem(item: ValueMap, index: number): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.checkData({ id: item.channel_id, name: item.channel_name });
+    const result = await this.openers.checkData({ id: item.channel_id, name: item.channel_name });
     const data = this.list('data');
     if (!checkList(result) || !data) return;
     // The tapped entry itself, wherever it stands by now.
@@ -308,7 +282,7 @@ export class BookSaveCtx extends WexaController {
   async saveList(): Promise<void> {
     if (!this.editable) return;
     const price = Number.parseFloat(elStr(this.record.price, '0'));
-    const result = await this.editors.listSave({
+    const result = await this.openers.listSave({
       list: this.record.list,
       priceAll: price > 0 ? price : undefined,
       channelId: this.record.channel_id,

@@ -18,13 +18,7 @@ import {
   WexaNum,
 } from '../../../../../kit/wexakit';
 import { isPriceField, priceSystemMap } from '../../../../controller/price';
-import { listOpeners } from '../list_openers';
-
-/** What the page closes with through "确认". */
-export interface BookListResult {
-  list: ValueMap[];
-  priceAll: number;
-}
+import type { BookListResult, BookOpeners } from '../openers';
 
 export class BookListCtx extends WexaController {
   /** A new list holding the record's own entry maps: additions and removals stay here until "确认". */
@@ -36,7 +30,10 @@ export class BookListCtx extends WexaController {
   /** Set by the page: scrolls the entry list to its end. */
   scrollToEnd: (() => void) | null = null;
 
-  constructor(private readonly route: RouteHandle<BookListResult> | null = null) {
+  constructor(
+    private readonly route: Pick<RouteHandle<BookListResult>, 'close'> | null,
+    private readonly openers: Pick<BookOpeners, 'selectData'>,
+  ) {
     super();
   }
 
@@ -51,7 +48,7 @@ export class BookListCtx extends WexaController {
 
   /** Adds the records picked in the select-data dialog at the end; the computed total comes in force. */
   async openAt(): Promise<void> {
-    const picked = await listOpeners.selectData();
+    const picked = await this.openers.selectData(0);
     if (!Array.isArray(picked)) return;
     // Only a list already on screen has somewhere to scroll to.
     const shown = this.list.length > 0;
