@@ -1,8 +1,9 @@
 /**
- * Controllers of linking records: the quick new-record form, the select-data
- * dialog with its suggested records, and the record chooser of one book.
- * The pages they open are reached through the record-editing area's
- * openers, so tests drive them without the DOM.
+ * Controllers of saving and linking records: the one save of a record, the
+ * quick new-record form, the select-data dialog with its suggested records,
+ * and the record chooser of one book. The pages they open are reached
+ * through the record-editing area's openers, so tests drive them without
+ * the DOM.
  */
 import {
   checkList,
@@ -29,24 +30,68 @@ export const LIST_PATH = 'app/data/ajaxList';
 /** The record the last successful quick save returned; nothing clears it. */
 export const lastItem = new WexaRef<ValueMap>({});
 
+// ---------------------------------------------------------------------------
+// The save of a record
 
+/**
+ * The one save of a record, shared by the record editor ("保存") and the
+ * quick form ("确定"): one request at a time, and the page it belongs to
+ * closes itself after a success.
+ */
+export class RecordSaveCtx extends WexaController {
+  /** From the tap until its answer; stays true after a success. */
+  saving = false;
+  /** A save succeeded; the page is about to close. */
+  saved = false;
+
+  constructor(protected readonly route: Pick<RouteHandle, 'close'>) {
+    super();
+  }
+
+  /**
+   * Refuses an empty title ("标题不得为空！"), sends the whole map and toasts
+   * the answer's "msg". A success hands the answer to `onSaved`, tells the
+   * home to reload and closes the page 600 ms later with "reload".
+   */
+  protected async saveRecord(record: ValueMap, onSaved?: (answer: ValueMap) => void): Promise<void> {
+    if (this.saving) return;
+    if (elStr(record.title) === '') {
+      Quz.toast('标题不得为空！');
+      return;
+    }
+    this.saving = true;
+    this.update();
+    const answer = await TP.post(SAVE_PATH, { data: record });
+    if (checkMap(answer)) {
+      Quz.toast(answer.msg);
+      if (answer.back === 1) {
+        this.saved = true;
+        onSaved?.(answer);
+        WexaEvent.send('reloadIndex');
+        // Its own route: a page the user opened meanwhile stays.
+        Quz.setTimeOut(() => void this.route.close('reload'));
+        this.update();
+        return;
+      }
+    }
+    this.saving = false;
+    this.update();
+  }
+}
 
 // ---------------------------------------------------------------------------
 // The quick new-record form
 
 /** The quick new-record form of one book: title, attributes, description and pictures. */
-export class BookDataSaveCtx extends WexaController {
+export class BookDataSaveCtx extends RecordSaveCtx {
   readonly form: ValueMap = { title: '', fields: [], body: '', imgsurl: [] };
-  /** From the tap on "确定" until its answer; stays true after a success. */
-  saving = false;
-  saved = false;
 
   constructor(
     readonly channel: unknown,
-    private readonly route: Pick<RouteHandle, 'close'>,
+    route: Pick<RouteHandle, 'close'>,
     private readonly openers: Pick<BookOpeners, 'attrSave'>,
   ) {
-    super();
+    super(route);
     if (checkMap(channel)) this.form.channel_id = channel.id;
   }
 
@@ -93,29 +138,11 @@ export class BookDataSaveCtx extends WexaController {
     this.update();
   }
 
-  /** "确定": refuses an empty title; on success keeps the record in `lastItem` and closes with "reload". */
-  async ajaxSave(): Promise<void> {
-    if (this.saving) return;
-    if (elStr(this.form.title) === '') {
-      Quz.toast('标题不得为空！');
-      return;
-    }
-    this.saving = true;
-    this.update();
-    const answer = await TP.post(SAVE_PATH, { data: this.form });
-    if (checkMap(answer)) {
-      Quz.toast(answer.msg);
-      if (answer.back === 1) {
-        this.saved = true;
-        if (checkMap(answer.data)) lastItem.set(answer.data);
-        WexaEvent.send('reloadIndex');
-        Quz.setTimeOut(() => void this.route.close('reload'));
-        this.update();
-        return;
-      }
-    }
-    this.saving = false;
-    this.update();
+  /** "确定": on success the record the back end answered with is kept in `lastItem`. */
+  ajaxSave(): Promise<void> {
+    return this.saveRecord(this.form, (answer) => {
+      if (checkMap(answer.data)) lastItem.set(answer.data);
+    });
   }
 }
 

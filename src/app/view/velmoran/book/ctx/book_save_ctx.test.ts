@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../../../../kit/testing';
 import { WexaEvent, type ValueMap } from '../../../../../kit/wexakit';
 import type { BookOpeners } from '../openers';
-import { BookSaveCtx, SAVE_INIT_PATH, SAVE_PATH } from './book_save_ctx';
+import { SAVE_PATH } from '../../../../controller/book';
+import { BookSaveCtx, SAVE_INIT_PATH } from './book_save_ctx';
 
 vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
 

@@ -1,8 +1,9 @@
 /**
  * The record editor's controller: it holds the record map being created or
  * changed (the back end's own map, edited in place), the digest baseline that
- * tells whether anything changed, and the one save request. Every page it
- * opens is reached through its openers, so tests drive it without pages.
+ * tells whether anything changed, and its save (the one save of a record).
+ * Every page it opens is reached through its openers, so tests drive it
+ * without pages.
  */
 import {
   checkList,
@@ -15,9 +16,8 @@ import {
   type RouteHandle,
   TP,
   type ValueMap,
-  WexaController,
-  WexaEvent,
 } from '../../../../../kit/wexakit';
+import { RecordSaveCtx } from '../../../../controller/book';
 import { DEFAULT_WEIGHT } from '../../../../model/record';
 import type { BookOpeners } from '../openers';
 
@@ -28,7 +28,6 @@ export const TITLE_HINT = '标题、名称或姓名...';
 export const MAX_PICTURES = 8;
 
 export const SAVE_INIT_PATH = 'app/data/ajaxSaveInit';
-export const SAVE_PATH = 'app/data/ajaxSave';
 
 /** The pages the record editor opens. */
 export type BookSaveOpeners = Pick<BookOpeners, 'attrSave' | 'selectData' | 'checkData' | 'listSave' | 'uploadPicture'>;
@@ -37,7 +36,7 @@ function digest(record: ValueMap): string {
   return elMd5(JSON.stringify(record));
 }
 
-export class BookSaveCtx extends WexaController {
+export class BookSaveCtx extends RecordSaveCtx {
   /** The record being edited; replaced whole by a valid init answer. */
   record: ValueMap = { title: '', body: '', fields: [], data: [], list: [], price: 0.0, weight: '' };
   /** Digest of the record as set up or as the back end sent it. */
@@ -49,16 +48,12 @@ export class BookSaveCtx extends WexaController {
    * arrived after the user began would otherwise wipe the edits.
    */
   initPending = false;
-  /** True from the tap on "保存" until its answer; stays true after a success. */
-  saving = false;
-  /** A save succeeded; the page is about to close. */
-  saved = false;
 
   constructor(
-    private readonly route: Pick<RouteHandle, 'close'>,
+    route: Pick<RouteHandle, 'close'>,
     private readonly openers: BookSaveOpeners,
   ) {
-    super();
+    super(route);
   }
 
   /** Sets up the record from the page's arguments and starts the one init request. */
@@ -295,29 +290,10 @@ export class BookSaveCtx extends WexaController {
     this.update();
   }
 
-  /** "保存": refuses an empty title, sends the whole map, closes 600 ms after a success. */
+  /** "保存": the whole record, once the init answer is in. */
   async save(): Promise<void> {
-    if (this.saving || this.initPending) return;
-    if (elStr(this.record.title) === '') {
-      Quz.toast('标题不得为空！');
-      return;
-    }
-    this.saving = true;
-    this.update();
-    const answer = await TP.post(SAVE_PATH, { data: this.record });
-    if (checkMap(answer)) {
-      Quz.toast(answer.msg);
-      if (answer.back === 1) {
-        this.saved = true;
-        WexaEvent.send('reloadIndex');
-        // Its own route: a page the user opened meanwhile stays.
-        Quz.setTimeOut(() => void this.route.close('reload'));
-        this.update();
-        return;
-      }
-    }
-    this.saving = false;
-    this.update();
+    if (this.initPending) return;
+    await this.saveRecord(this.record);
   }
 
   /** True when the record differs from its baseline. */
