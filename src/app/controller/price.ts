@@ -5,6 +5,7 @@
  * import this module, so it imports neither of them.
  */
 import { checkMap, elStr, mapsOf, readInt, type ValueMap } from '../../kit/wexakit';
+import { isPriceField } from '../model/record';
 
 /** The names of the four price fields, in their default order. */
 export const PRICE_NAMES = ['price', 'count', 'unit', 'sum'] as const;
@@ -24,11 +25,6 @@ export const priceSettingList: readonly ValueMap[] = Object.freeze([
   defaultField('unit', '单位', '', '个'),
   defaultField('sum', '小计', 0, 0),
 ]);
-
-/** True for a price field of an entry's "fields" ("type" "system"), as opposed to an attribute. */
-export function isPriceField(f: unknown): boolean {
-  return checkMap(f) && f.type === 'system';
-}
 
 /** The first map of `list` whose "name" equals `name`; later maps of that name never count. */
 function firstNamed(name: string, list: readonly unknown[]): ValueMap | undefined {

@@ -23,8 +23,8 @@ import {
   type Color,
   type ValueMap,
 } from '../../kit/wexakit';
-import { isPriceField } from '../controller/price';
 import { DEFAULT_CHANNEL_PIC } from '../model/channel';
+import { isPriceField } from '../model/record';
 
 /** True when a price (number or numeric text; missing is "0") is above 0; a text that is no number is no price. */
 export function priceAbove0(value: unknown): boolean {

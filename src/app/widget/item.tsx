@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { checkList, checkMap, elImage, elStr, px, toColor, toText } from '../../kit/wexakit';
-import { isPriceField } from '../controller/price';
+import { isPriceField } from '../model/record';
 import { checkIndex } from './save';
 
 const chipStyle = (): CSSProperties => ({

@@ -23,7 +23,8 @@ import {
   type ValueMap,
   WexaIcons,
 } from '../../kit/wexakit';
-import { isPriceField, priceName, priceSystemMap } from '../controller/price';
+import { priceName, priceSystemMap } from '../controller/price';
+import { isPriceField } from '../model/record';
 import { IndexWidget } from './index';
 
 /** How a value is drawn: the details page hides the book line and dials; the editor shows it, 65 by 65. */

@@ -4,7 +4,8 @@
  * and which of the back end's price history entries are offered.
  */
 import { checkList, checkMap, elStr, type ValueMap } from '../../../kit/wexakit';
-import { isPriceField, priceOpen } from '../../controller/price';
+import { priceOpen } from '../../controller/price';
+import { isPriceField } from '../../model/record';
 
 /** The first element named `name` gets that "is_open"; nothing when none has the name. */
 export function openPrice(list: ValueMap[], name: string, open = 0): void {

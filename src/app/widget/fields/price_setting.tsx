@@ -23,7 +23,8 @@ import {
   type RouteHandle,
   type ValueMap,
 } from '../../../kit/wexakit';
-import { fillSetting, isPriceField } from '../../controller/price';
+import { fillSetting } from '../../controller/price';
+import { isPriceField } from '../../model/record';
 import { barIcon } from './bar_icon';
 import { setPrice } from './price_rules';
 

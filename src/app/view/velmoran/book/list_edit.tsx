@@ -27,7 +27,8 @@ import {
   type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
-import { isPriceField, priceAllClose, priceOpen } from '../../../controller/price';
+import { priceAllClose, priceOpen } from '../../../controller/price';
+import { isPriceField } from '../../../model/record';
 import { IndexWidget } from '../../../widget/index';
 import { checkIndex } from '../../../widget/save';
 import { barIcon } from '../../../widget/fields/bar_icon';

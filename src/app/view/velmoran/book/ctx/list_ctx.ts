@@ -17,7 +17,8 @@ import {
   WexaController,
   WexaNum,
 } from '../../../../../kit/wexakit';
-import { isPriceField, priceSystemMap } from '../../../../controller/price';
+import { priceSystemMap } from '../../../../controller/price';
+import { isPriceField } from '../../../../model/record';
 import type { BookListResult, BookOpeners } from '../openers';
 
 export class BookListCtx extends WexaController {

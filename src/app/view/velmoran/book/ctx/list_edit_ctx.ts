@@ -21,7 +21,8 @@ import {
   WexaController,
   WexaNum,
 } from '../../../../../kit/wexakit';
-import { fillSetting, isPriceField, priceName } from '../../../../controller/price';
+import { fillSetting, priceName } from '../../../../controller/price';
+import { isPriceField } from '../../../../model/record';
 import type { BookOpeners } from '../openers';
 
 export const PRICE_SETTING_PATH = 'app/data/ajaxPriceSetting';
