@@ -7,7 +7,7 @@ import { WexaApp, WexaInit, setWexaLanguage, TP, setUserToken, checkMap, checkLi
 import { elLanguageData2 } from '../../src/app/model/language';
 import { BookSavePage } from '../../src/app/view/velmoran/book/book_save';
 import { EditFieldsUnitWidgets } from '../../src/app/widget/fields/unit_edit';
-import { openEditFieldsItemWidget } from '../../src/app/widget/fields/item_edit';
+import { bookOpeners } from '../../src/app/view/velmoran/book/pages';
 
 WexaInit.UrlInit();
 setWexaLanguage(elLanguageData2);
@@ -44,7 +44,7 @@ function Home() {
       ))}
       <p>
         <button onClick={() => void XJ.to(<EditFieldsUnitWidgets name="unit" value="件" />).then((r) => setOut(JSON.stringify(r)))}>单位</button>{' '}
-        <button onClick={() => void openEditFieldsItemWidget(chooser.list, '颜色', 1).then((r) => setOut(JSON.stringify(r) + '|' + JSON.stringify(chooser.list)))}>选值</button>
+        <button onClick={() => void bookOpeners.valueChooser(chooser.list, '颜色', 1).then((r) => setOut(JSON.stringify(r) + '|' + JSON.stringify(chooser.list)))}>选值</button>
       </p>
       <p data-testid="out">{out}</p>
     </div>

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../kit/testing';
 import { WexaEvent, type ValueMap } from '../../kit/wexakit';
+import { lastChannel } from '../model/channel';
 import { hData } from '../model/history_data';
+import type { BookOpeners } from '../view/velmoran/book/openers';
 import { BookAtCtx, BookCheckDataCtx, BookDataSaveCtx, LIST_PATH, lastItem, SAVE_PATH, SELECT_PATH } from './book';
 
 vi.mock('../../kit/wexakit', async () => (await import('../../kit/testing')).kitWithFakes());
@@ -29,11 +31,11 @@ function events() {
 beforeEach(() => resetKitFakes());
 
 describe('the quick new-record form', () => {
-  const editors = () => ({ attrSave: vi.fn(async (): Promise<unknown> => null), attr2Save: vi.fn(async (): Promise<unknown> => null) });
+  const openers = () => ({ attrSave: vi.fn<BookOpeners['attrSave']>(async () => null) });
 
   it('saves the form for its book once, keeps the answer in lastItem and closes its own page with "reload"', async () => {
     const r = route();
-    const ctx = new BookDataSaveCtx({ id: 4, name: '供应商' }, r, editors());
+    const ctx = new BookDataSaveCtx({ id: 4, name: '供应商' }, r, openers());
     await ctx.ajaxSave();
     expect(fakeQuz.toasts).toEqual(['标题不得为空！']);
     expect(fakeTP.sent).toEqual([]);
@@ -59,7 +61,7 @@ describe('the quick new-record form', () => {
   it('a refused save keeps the form and the previous lastItem', async () => {
     const before = lastItem.value;
     fakeTP.answer(SAVE_PATH, { code: 0, msg: '失败', back: 0, data: { id: 99 } });
-    const ctx = new BookDataSaveCtx({ id: 4 }, route(), editors());
+    const ctx = new BookDataSaveCtx({ id: 4 }, route(), openers());
     ctx.saveTitle('x');
     await ctx.ajaxSave();
     expect(fakeQuz.toasts).toEqual(['失败']);
@@ -68,14 +70,14 @@ describe('the quick new-record form', () => {
   });
 
   it('"+" opens the second editor for the book without link-data; a tap opens the first on the attribute, with no book', async () => {
-    const e = editors();
-    const ctx = new BookDataSaveCtx({ id: '4' }, route(), e);
-    e.attr2Save.mockResolvedValueOnce({ name: '电话', value: [] });
+    const o = openers();
+    const ctx = new BookDataSaveCtx({ id: '4' }, route(), o);
+    o.attrSave.mockResolvedValueOnce({ name: '电话', value: [] });
     await ctx.saveAttr();
-    expect(e.attr2Save).toHaveBeenCalledWith({ hideAt: true, attribute: null, channelId: 4 });
+    expect(o.attrSave).toHaveBeenCalledWith({ hideAt: true, attribute: null, channelId: 4, second: true });
     const attr = (ctx.form.fields as ValueMap[])[0];
     await ctx.editAttr(0);
-    expect(e.attrSave).toHaveBeenCalledWith({ hideAt: false, attribute: attr, channelId: 0 });
+    expect(o.attrSave).toHaveBeenLastCalledWith({ hideAt: false, attribute: attr, channelId: 0 });
     expect((ctx.form.fields as ValueMap[])[0]).toBe(attr);
     ctx.saveTitle(null);
     expect(ctx.form.title).toBe('');
@@ -84,9 +86,8 @@ describe('the quick new-record form', () => {
 
 describe('the select-data dialog', () => {
   const openers = () => ({
-    checkData: vi.fn(async (_c: ValueMap): Promise<unknown> => null),
-    channelSave: vi.fn(async (): Promise<unknown> => null),
-    lastChannel: vi.fn((): unknown => ({})),
+    checkData: vi.fn<BookOpeners['checkData']>(async () => null),
+    channelSave: vi.fn<BookOpeners['channelSave']>(async () => null),
   });
   const [A, B, C, D, E] = [rec(1, 'A'), rec(2, 'B'), rec(3, 'C'), rec(4, 'D'), rec(5, 'E')];
 
@@ -148,7 +149,7 @@ describe('the select-data dialog', () => {
     expect(r.closed).toEqual([]);
 
     const made = { id: 12, name: '新簿册' };
-    o.lastChannel.mockReturnValue(made);
+    lastChannel.set(made);
     o.checkData.mockResolvedValueOnce([C]);
     await ctx.addChannel();
     expect(o.checkData).toHaveBeenCalledWith(made);
@@ -163,7 +164,7 @@ describe('the record chooser', () => {
   const book = { id: 4, name: '供应商' };
   const make = () => {
     const r = route();
-    const dataSave = vi.fn(async (_c: ValueMap): Promise<unknown> => null);
+    const dataSave = vi.fn<BookOpeners['dataSave']>(async () => null);
     return { ctx: new BookCheckDataCtx(book, r, { dataSave }), r, dataSave };
   };
   const bodies = () => fakeTP.sent.map((s) => s.data);

@@ -1,12 +1,27 @@
 /**
- * Controllers of linking records: the quick new-record form, the select-data
- * dialog with its suggested records, and the record chooser of one book.
- * Pages they open are reached through small opener interfaces, so tests
- * drive them without the DOM.
+ * Controllers of saving and linking records: the one save of a record, the
+ * quick new-record form, the select-data dialog with its suggested records,
+ * and the record chooser of one book. The pages they open are reached
+ * through the record-editing area's openers, so tests drive them without
+ * the DOM.
  */
-import { checkList, checkMap, elInt, elStr, mapsOf, Quz, TP, type ValueMap, WexaController, WexaEvent, WexaRef } from '../../kit/wexakit';
+import {
+  checkList,
+  checkMap,
+  elInt,
+  elStr,
+  mapsOf,
+  Quz,
+  type RouteHandle,
+  TP,
+  type ValueMap,
+  WexaController,
+  WexaEvent,
+  WexaRef,
+} from '../../kit/wexakit';
+import { lastChannel } from '../model/channel';
 import { hData } from '../model/history_data';
-import type { AttrEditorOptions, OwnRoute } from '../view/velmoran/book/ctx/book_save_ctx';
+import type { BookOpeners } from '../view/velmoran/book/openers';
 
 export const SAVE_PATH = 'app/data/ajaxSave';
 export const SELECT_PATH = 'app/data/ajaxDataForSelect';
@@ -15,32 +30,68 @@ export const LIST_PATH = 'app/data/ajaxList';
 /** The record the last successful quick save returned; nothing clears it. */
 export const lastItem = new WexaRef<ValueMap>({});
 
+// ---------------------------------------------------------------------------
+// The save of a record
 
+/**
+ * The one save of a record, shared by the record editor ("保存") and the
+ * quick form ("确定"): one request at a time, and the page it belongs to
+ * closes itself after a success.
+ */
+export class RecordSaveCtx extends WexaController {
+  /** From the tap until its answer; stays true after a success. */
+  saving = false;
+  /** A save succeeded; the page is about to close. */
+  saved = false;
+
+  constructor(protected readonly route: Pick<RouteHandle, 'close'>) {
+    super();
+  }
+
+  /**
+   * Refuses an empty title ("标题不得为空！"), sends the whole map and toasts
+   * the answer's "msg". A success hands the answer to `onSaved`, tells the
+   * home to reload and closes the page 600 ms later with "reload".
+   */
+  protected async saveRecord(record: ValueMap, onSaved?: (answer: ValueMap) => void): Promise<void> {
+    if (this.saving) return;
+    if (elStr(record.title) === '') {
+      Quz.toast('标题不得为空！');
+      return;
+    }
+    this.saving = true;
+    this.update();
+    const answer = await TP.post(SAVE_PATH, { data: record });
+    if (checkMap(answer)) {
+      Quz.toast(answer.msg);
+      if (answer.back === 1) {
+        this.saved = true;
+        onSaved?.(answer);
+        WexaEvent.send('reloadIndex');
+        // Its own route: a page the user opened meanwhile stays.
+        Quz.setTimeOut(() => void this.route.close('reload'));
+        this.update();
+        return;
+      }
+    }
+    this.saving = false;
+    this.update();
+  }
+}
 
 // ---------------------------------------------------------------------------
 // The quick new-record form
 
-/** The editors the quick form opens; each resolves with its result or null. */
-export interface BookDataSaveEditors {
-  /** The first attribute editor (an existing attribute). */
-  attrSave(options: AttrEditorOptions): Promise<unknown>;
-  /** The second attribute editor (a new attribute). */
-  attr2Save(options: AttrEditorOptions): Promise<unknown>;
-}
-
 /** The quick new-record form of one book: title, attributes, description and pictures. */
-export class BookDataSaveCtx extends WexaController {
+export class BookDataSaveCtx extends RecordSaveCtx {
   readonly form: ValueMap = { title: '', fields: [], body: '', imgsurl: [] };
-  /** From the tap on "确定" until its answer; stays true after a success. */
-  saving = false;
-  saved = false;
 
   constructor(
     readonly channel: unknown,
-    private readonly route: OwnRoute,
-    private readonly editors: BookDataSaveEditors,
+    route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'attrSave'>,
   ) {
-    super();
+    super(route);
     if (checkMap(channel)) this.form.channel_id = channel.id;
   }
 
@@ -66,7 +117,7 @@ export class BookDataSaveCtx extends WexaController {
   /** "+": a new attribute through the second editor, for this book, without the link-data button. */
   async saveAttr(): Promise<void> {
     const channelId = checkMap(this.channel) ? elInt(this.channel.id) : 0;
-    const result = await this.editors.attr2Save({ hideAt: true, attribute: null, channelId });
+    const result = await this.openers.attrSave({ hideAt: true, attribute: null, channelId, second: true });
     if (!checkMap(result)) return;
     this.fields.push(result);
     this.update();
@@ -76,7 +127,7 @@ export class BookDataSaveCtx extends WexaController {
   async editAttr(index: number): Promise<void> {
     const fields = this.fields;
     if (!checkMap(fields[index])) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: 0 });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: fields[index], channelId: 0 });
     if (checkMap(result) && index < fields.length) fields[index] = result;
     this.update();
   }
@@ -87,44 +138,16 @@ export class BookDataSaveCtx extends WexaController {
     this.update();
   }
 
-  /** "确定": refuses an empty title; on success keeps the record in `lastItem` and closes with "reload". */
-  async ajaxSave(): Promise<void> {
-    if (this.saving) return;
-    if (elStr(this.form.title) === '') {
-      Quz.toast('标题不得为空！');
-      return;
-    }
-    this.saving = true;
-    this.update();
-    const answer = await TP.post(SAVE_PATH, { data: this.form });
-    if (checkMap(answer)) {
-      Quz.toast(answer.msg);
-      if (answer.back === 1) {
-        this.saved = true;
-        if (checkMap(answer.data)) lastItem.set(answer.data);
-        WexaEvent.send('reloadIndex');
-        Quz.setTimeOut(() => void this.route.close('reload'));
-        this.update();
-        return;
-      }
-    }
-    this.saving = false;
-    this.update();
+  /** "确定": on success the record the back end answered with is kept in `lastItem`. */
+  ajaxSave(): Promise<void> {
+    return this.saveRecord(this.form, (answer) => {
+      if (checkMap(answer.data)) lastItem.set(answer.data);
+    });
   }
 }
 
 // ---------------------------------------------------------------------------
 // The select-data dialog
-
-/** What the select-data dialog opens. */
-export interface BookAtOpeners {
-  /** The record chooser on a book; a list of records or null. */
-  checkData(channel: ValueMap): Promise<unknown>;
-  /** The book save page for a new book; "reload" after a save. */
-  channelSave(): Promise<unknown>;
-  /** The book the last successful book save returned. */
-  lastChannel(): unknown;
-}
 
 /** The suggestions of the select-data dialog and what its book row does. */
 export class BookAtCtx extends WexaController {
@@ -135,8 +158,8 @@ export class BookAtCtx extends WexaController {
 
   constructor(
     readonly unChannelId: number,
-    private readonly route: OwnRoute,
-    private readonly openers: BookAtOpeners,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'checkData' | 'channelSave'>,
   ) {
     super();
   }
@@ -181,19 +204,13 @@ export class BookAtCtx extends WexaController {
     const result = await this.openers.channelSave();
     if (result !== 'reload') return;
     WexaEvent.send('reloadIndex');
-    const made = this.openers.lastChannel();
+    const made = lastChannel.value;
     if (checkMap(made, 'id')) await this.chooseFromChannel(made);
   }
 }
 
 // ---------------------------------------------------------------------------
 // The record chooser
-
-/** What the record chooser opens. */
-export interface BookCheckDataOpeners {
-  /** The quick new-record page for the book; "reload" after a save. */
-  dataSave(channel: ValueMap): Promise<unknown>;
-}
 
 /** The records of one book, paged and searched, and the selection made from them. */
 export class BookCheckDataCtx extends WexaController {
@@ -208,8 +225,8 @@ export class BookCheckDataCtx extends WexaController {
 
   constructor(
     readonly channel: ValueMap,
-    private readonly route: OwnRoute,
-    private readonly openers: BookCheckDataOpeners,
+    private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'dataSave'>,
   ) {
     super();
   }

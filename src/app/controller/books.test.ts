@@ -6,7 +6,8 @@ import { WexaEvent, XJ, type RouteHandle } from '../../kit/wexakit';
 import { ChannelListCtx } from './channel';
 import { ChannelSaveCtx } from './channel_save';
 import { ListCtx } from './list';
-import { BookInfoCtx, sectionOrder } from './info';
+import { sectionOrder } from '../model/record';
+import { BookInfoCtx } from './info';
 import { SearchCtx, SearchPageCtx } from './search';
 
 const h = vi.hoisted(() => ({

@@ -4,17 +4,7 @@
  */
 import { checkMap, elInt, elStr, Quz, type RouteHandle, TP, type ValueMap, WexaController, WexaEvent } from '../../kit/wexakit';
 import { ApiOrder } from '../model/api/order';
-
-/** The order of the six sections when a record names none. */
-export const DEFAULT_WEIGHT = 'title,fields,list,attr,imgsurl,body';
-/** The six section keys ("fields" are the linked records, "attr" the attributes). */
-export const SECTION_KEYS = ['title', 'fields', 'list', 'attr', 'imgsurl', 'body'] as const;
-export type SectionKey = (typeof SECTION_KEYS)[number];
-
-/** The sections to draw, in the order's sequence: split on ",", not trimmed; unknown keys skipped, repeats kept. */
-export function sectionOrder(weight: string): SectionKey[] {
-  return weight.split(',').filter((k): k is SectionKey => (SECTION_KEYS as readonly string[]).includes(k));
-}
+import { DEFAULT_WEIGHT } from '../model/record';
 
 export class BookInfoCtx extends WexaController {
   /** Empty until the load answers, then a copy of the answer's record at every load. */

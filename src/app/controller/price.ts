@@ -4,7 +4,8 @@
  * screen, request or storage. Both the browsing views and the record editor
  * import this module, so it imports neither of them.
  */
-import { checkList, checkMap, elStr, readInt, type ValueMap } from '../../kit/wexakit';
+import { checkMap, elStr, mapsOf, readInt, type ValueMap } from '../../kit/wexakit';
+import { isPriceField } from '../model/record';
 
 /** The names of the four price fields, in their default order. */
 export const PRICE_NAMES = ['price', 'count', 'unit', 'sum'] as const;
@@ -62,17 +63,9 @@ export function priceAllClose(): boolean {
  * skipped; the entry itself is not changed.
  */
 export function priceSystemMap(fields: unknown): ValueMap[] {
-  if (!checkList(fields)) return [];
-  const out: ValueMap[] = [];
-  for (const f of fields) {
-    if (!checkMap(f) || f.type !== 'system') continue;
-    out.push({ name: f.name ?? null, value: f.value ?? null, info: f.info ?? null, is_open: f.is_open ?? null });
-  }
-  return out;
-}
-
-function isSystem(m: unknown): m is ValueMap {
-  return checkMap(m) && elStr(m.type) === 'system';
+  return mapsOf(fields)
+    .filter(isPriceField)
+    .map((f) => ({ name: f.name ?? null, value: f.value ?? null, info: f.info ?? null, is_open: f.is_open ?? null }));
 }
 
 /**
@@ -85,14 +78,14 @@ export function fillSetting(list: ValueMap[]): ValueMap[] {
   if (list.length === 0) return PRICE_NAMES.map((n) => ({ ...priceMapFromName(n) }));
   const missing: string[] = [...PRICE_NAMES];
   for (const m of list) {
-    if (!isSystem(m)) continue;
+    if (!isPriceField(m)) continue;
     const at = missing.indexOf(elStr(m.name));
     // A name that is none of the four, or one already seen, takes nothing out.
     if (at >= 0) missing.splice(at, 1);
   }
   for (const n of PRICE_NAMES) if (missing.includes(n)) list.push({ ...priceMapFromName(n) });
   for (const m of list) {
-    if (!isSystem(m)) continue;
+    if (!isPriceField(m)) continue;
     if (elStr(m.info) === '') m.info = priceName(elStr(m.name));
     const open = elStr(m.is_open);
     // Nothing the app writes has a non-integer "is_open"; such a text counts as shown.

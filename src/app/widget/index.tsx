@@ -24,6 +24,7 @@ import {
   type ValueMap,
 } from '../../kit/wexakit';
 import { DEFAULT_CHANNEL_PIC } from '../model/channel';
+import { isPriceField } from '../model/record';
 
 /** True when a price (number or numeric text; missing is "0") is above 0; a text that is no number is no price. */
 export function priceAbove0(value: unknown): boolean {
@@ -141,7 +142,7 @@ function buildAttrLine(record: ValueMap, { color, size = 14 }: { color?: Color; 
   if (!checkList(record.fields)) return null;
   const parts: ReactNode[] = [];
   record.fields.forEach((f, i) => {
-    if (!checkMap(f) || f.type === 'system' || !checkList(f.value)) return;
+    if (!checkMap(f) || isPriceField(f) || !checkList(f.value)) return;
     const values = f.value;
     parts.push(
       <div key={i} style={nowrap}>

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { checkList, checkMap, elImage, elStr, px, toColor, toText } from '../../kit/wexakit';
+import { isPriceField } from '../model/record';
 import { checkIndex } from './save';
 
 const chipStyle = (): CSSProperties => ({
@@ -30,7 +31,7 @@ function buildFields(fields: unknown): ReactElement | null {
   if (!checkList(fields)) return null;
   const chips: ReactNode[] = [];
   fields.forEach((f, i) => {
-    if (!checkMap(f) || elStr(f.type) === 'system' || elStr(f.show, '0') === '-1') return;
+    if (!checkMap(f) || isPriceField(f) || elStr(f.show, '0') === '-1') return;
     const name = elStr(f.name);
     const chosen = checkList(f.value) ? f.value[checkIndex(f)] : undefined;
     if (checkMap(chosen) && chosen.type === 'litpic') {

@@ -24,6 +24,7 @@ import {
   WexaIcons,
 } from '../../kit/wexakit';
 import { priceName, priceSystemMap } from '../controller/price';
+import { isPriceField } from '../model/record';
 import { IndexWidget } from './index';
 
 /** How a value is drawn: the details page hides the book line and dials; the editor shows it, 65 by 65. */
@@ -194,7 +195,7 @@ function buildAttrForPriceList(fields: unknown): ReactElement | null {
   if (!checkList(fields)) return null;
   const parts: ReactNode[] = [];
   fields.forEach((f, i) => {
-    if (!checkMap(f) || f.type === 'system' || elStr(f.show) === '-1') return;
+    if (!checkMap(f) || isPriceField(f) || elStr(f.show) === '-1') return;
     if (parts.length > 0) parts.push(<div key={`r${i}`}>{IndexWidget.dividerLine({ horizontal: 6 })}</div>);
     parts.push(<div key={i}>{buildAttrItemPrice(f)}</div>);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { WexaApp, WexaDB, XJ, type ValueMap } from '../../../kit/wexakit';
 import { resetQuzForTest, setAppPlatform, setupTestSqlite } from '../../../kit/testing';
 import { EditFieldsUnitState, EditFieldsUnitWidgets } from './unit_edit';
-import { openEditFieldsItemWidget } from './item_edit';
+import { bookOpeners } from '../../view/velmoran/book/pages';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
@@ -82,7 +82,7 @@ describe('the entry value chooser', () => {
   async function open(list: ValueMap[], index: number) {
     let result!: Promise<unknown>;
     await act(async () => {
-      result = openEditFieldsItemWidget(list, '颜色', index);
+      result = bookOpeners.valueChooser(list, '颜色', index);
       await new Promise((r) => setTimeout(r, 0));
     });
     return { result };

@@ -17,20 +17,18 @@ import {
   hrWithText,
   Icon,
   px,
-  Quz,
   Tap,
   toColor,
-  TransitionType,
   useRoute,
   usePageState,
   WexaBtn,
   WexaController,
   WexaIcons,
-  XJ,
   checkMap,
   type RouteHandle,
   type ValueMap,
 } from '../../../kit/wexakit';
+import type { BookOpeners } from '../../view/velmoran/book/openers';
 import { barIcon } from './bar_icon';
 
 export class EditFieldsItemState extends WexaController {
@@ -39,6 +37,7 @@ export class EditFieldsItemState extends WexaController {
 
   constructor(
     private readonly route: Pick<RouteHandle, 'close'>,
+    private readonly openers: Pick<BookOpeners, 'fieldValue'>,
     list: ValueMap[],
     readonly name: string,
     index: number,
@@ -49,16 +48,13 @@ export class EditFieldsItemState extends WexaController {
     this.index = index;
   }
 
-  initState(): void {}
-  dispose(): void {}
-
   _checkValue(index: number): void {
     this.index = index;
     this.update();
   }
 
   async _addValue(): Promise<void> {
-    const text = await openFieldValuePage(this.name);
+    const text = await this.openers.fieldValue(this.name);
     if (text === null || text === undefined) return;
     const item: ValueMap = { value: text, type: 'string' };
     // A non-empty list is the attribute's own: the new value is in it at once.
@@ -73,9 +69,19 @@ export class EditFieldsItemState extends WexaController {
   }
 }
 
-export const EditFieldsItemWidget = observer(function EditFieldsItemWidget({ list, name, index }: { list: ValueMap[]; name: string; index: number }) {
+export interface EditFieldsItemProps {
+  /** The attribute's values (its own list). */
+  list: ValueMap[];
+  name: string;
+  /** The value chosen so far. */
+  index: number;
+  openers: BookOpeners;
+}
+
+/** The value chooser; {"list", "index"} on "确定", null when dismissed. */
+export const EditFieldsItemWidget = observer(function EditFieldsItemWidget({ list, name, index, openers }: EditFieldsItemProps) {
   const route = useRoute();
-  const s = usePageState(() => new EditFieldsItemState(route, list, name, index));
+  const s = usePageState(() => new EditFieldsItemState(route, openers, list, name, index));
   return (
     <div
       data-value-chooser
@@ -128,13 +134,6 @@ function _item(value: ValueMap, chosen: boolean, onTap: () => void, key: number)
   );
 }
 
-/** Shows the value chooser from the bottom; {"list", "index"} on "确定", null when dismissed. */
-export function openEditFieldsItemWidget(list: ValueMap[], name: string, index: number): Promise<unknown> {
-  return Quz.alertAnimationDialog(() => <EditFieldsItemWidget list={list} name={name} index={index} />, {
-    transitionType: TransitionType.inFromBottom,
-  });
-}
-
 class EditFieldWidgetsState extends WexaController {
   text: string;
   constructor(
@@ -144,8 +143,7 @@ class EditFieldWidgetsState extends WexaController {
     super();
     this.text = value;
   }
-  initState(): void {}
-  dispose(): void {}
+
   setText(text: string): void {
     this.text = text;
     this.update();
@@ -177,8 +175,3 @@ export const EditFieldWidgets = observer(function EditFieldWidgets({ name, value
   );
   return elBody(body, { appBar: elBar(name, { action: check }) });
 });
-
-/** Opens the text value page; its text, or null when left by the back arrow or key. */
-export function openFieldValuePage(name: string): Promise<string | null> {
-  return XJ.to<string>(<EditFieldWidgets name={name} value="" />).then((t) => (typeof t === 'string' ? t : null));
-}

@@ -28,33 +28,13 @@ import {
   type ValueMap,
 } from '../../../kit/wexakit';
 import { priceName } from '../../controller/price';
+import type { PriceEditorArgs, PriceFieldResult } from '../../view/velmoran/book/openers';
 import { barIcon } from './bar_icon';
 import { PillStepper } from './pill_stepper';
 import { fieldsWithPrice, takePriceHistory } from './price_rules';
 
 export const PRICE_HISTORY_PATH = 'app/data/ajaxFieldsPriceHistory';
 
-/** What the editor closes with through its check mark; all texts. */
-export interface PriceEditorResult {
-  name: string;
-  value: string;
-  info: string;
-}
-
-export interface EditFieldsPriceWidgetsProps {
-  /** "price" or "count". */
-  name: string;
-  /** The field's display name; none gives the default one. */
-  info: string | null;
-  /** The field's value as text; none or "" gives "1.0". */
-  value: string | null;
-  /** The entry's fields, only read. */
-  fields: ValueMap[];
-  /** The entry's id, for the price history. */
-  id: number;
-  /** The price: offers the prices in the data and the history. */
-  isPrice: boolean;
-}
 
 class EditFieldsPriceWidgetsState extends WexaController {
   value = '1.0';
@@ -63,8 +43,8 @@ class EditFieldsPriceWidgetsState extends WexaController {
   priceData: ValueMap[] = [];
 
   constructor(
-    private readonly props: EditFieldsPriceWidgetsProps,
-    private readonly route: RouteHandle<PriceEditorResult>,
+    private readonly props: PriceEditorArgs,
+    private readonly route: RouteHandle<PriceFieldResult>,
   ) {
     super();
   }
@@ -78,7 +58,6 @@ class EditFieldsPriceWidgetsState extends WexaController {
     }
     this.update();
   }
-  dispose(): void {}
 
   /** The number the stepper shows; a text that is no number shows 0. */
   get number(): number {
@@ -136,8 +115,8 @@ function chip(key: string | number, children: React.ReactNode, onTap: () => void
   );
 }
 
-export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(props: EditFieldsPriceWidgetsProps) {
-  const route = useRoute<PriceEditorResult>();
+export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(props: PriceEditorArgs) {
+  const route = useRoute<PriceFieldResult>();
   const s = usePageState(() => new EditFieldsPriceWidgetsState(props, route));
   const danger = color('danger');
 

@@ -5,10 +5,7 @@
  */
 import { checkList, checkMap, elStr, type ValueMap } from '../../../kit/wexakit';
 import { priceOpen } from '../../controller/price';
-
-function isSystem(f: unknown): f is ValueMap {
-  return checkMap(f) && elStr(f.type) === 'system';
-}
+import { isPriceField } from '../../model/record';
 
 /** The first element named `name` gets that "is_open"; nothing when none has the name. */
 export function openPrice(list: ValueMap[], name: string, open = 0): void {
@@ -32,7 +29,7 @@ export function setPrice(list: ValueMap[], field: ValueMap): void {
   field.is_open = v;
   const name = field.name;
   if (!priceOpen('sum', list) && name === 'price') openPrice(list, 'sum', 1);
-  if (name === 'price' && v === 1) for (const f of list) if (isSystem(f)) f.is_open = 1;
+  if (name === 'price' && v === 1) for (const f of list) if (isPriceField(f)) f.is_open = 1;
   if (name === 'sum' && v === 0) openPrice(list, 'price', 0);
   if (name === 'count') openPrice(list, 'unit', v);
   if (name === 'unit') openPrice(list, 'count', v);
@@ -61,6 +58,6 @@ export function takePriceHistory(data: unknown): ValueMap[] {
 export function fieldsWithPrice(fields: unknown): ValueMap[] {
   if (!checkList(fields)) return [];
   return fields.filter(
-    (f): f is ValueMap => checkMap(f) && f.type !== 'system' && Array.isArray(f.value) && f.value.some((v) => checkMap(v) && v.type === 'price'),
+    (f): f is ValueMap => checkMap(f) && !isPriceField(f) && Array.isArray(f.value) && f.value.some((v) => checkMap(v) && v.type === 'price'),
   );
 }

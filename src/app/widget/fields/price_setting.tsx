@@ -24,6 +24,7 @@ import {
   type ValueMap,
 } from '../../../kit/wexakit';
 import { fillSetting } from '../../controller/price';
+import { isPriceField } from '../../model/record';
 import { barIcon } from './bar_icon';
 import { setPrice } from './price_rules';
 
@@ -42,7 +43,6 @@ class EditPriceSettingPageState extends WexaController {
     this.list = fillSetting(this.given);
     this.update();
   }
-  dispose(): void {}
 
   _setPrice(field: ValueMap): void {
     setPrice(this.list, field);
@@ -81,7 +81,7 @@ export const EditPriceSettingPage = observer(function EditPriceSettingPage({ lis
     </Tap>
   );
 
-  const _buildListPrice = s.list.filter((f) => elStr(f.type) === 'system').map(_buildItemList);
+  const _buildListPrice = s.list.filter(isPriceField).map(_buildItemList);
 
   return elBody(
     <div data-page="price-setting">

@@ -20,7 +20,6 @@ import {
   WexaController,
   WexaDB,
   WexaIcons,
-  XJ,
   type RouteHandle,
 } from '../../../kit/wexakit';
 import { priceName } from '../../controller/price';
@@ -51,8 +50,6 @@ export class EditFieldsUnitState extends WexaController {
     this.read = this.getHistoryFromDB();
     this.update();
   }
-
-  dispose(): void {}
 
   async getHistoryFromDB(): Promise<boolean> {
     let ok = false;
@@ -123,9 +120,3 @@ export const EditFieldsUnitWidgets = observer(function EditFieldsUnitWidgets({ n
   );
   return elBody(body, { appBar: elBar(s.display, { action: check }) });
 });
-
-/** Pushes the unit editor; resolves with the unit map, or null when left without it. */
-export function openEditFieldsUnitWidgets(name: string, value: unknown): Promise<unknown> {
-  // Opened from the list entry editor with an Android-style route, like the price editor beside it.
-  return XJ.to(<EditFieldsUnitWidgets name={name} value={value} />, { material: true });
-}

@@ -20,7 +20,6 @@ import {
   usePageState,
   WexaController,
   WexaIcons,
-  XJ,
   type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
@@ -48,9 +47,6 @@ class BookAddressEditPageState extends WexaController {
       this.input = this.current.address;
     }
   }
-
-  initState(): void {}
-  dispose(): void {}
 
   /** Typing changes the text only; the position stays. */
   setInput(text: string): void {
@@ -109,8 +105,3 @@ export const BookAddressEditPage = observer(function BookAddressEditPage({ item 
   );
   return elBody(body, { appBar: elBar('设置地址', { action: check }), resizeToAvoidBottomPadding: true });
 });
-
-/** Pushes the address editor (null: a new address, located at once); the address map, or null. */
-export function openBookAddressEditPage(item: ValueMap | null): Promise<unknown> {
-  return XJ.to(<BookAddressEditPage item={item} />);
-}

@@ -10,7 +10,8 @@ import {
   setLocationPermissionPlatform,
   setupTestSqlite,
 } from '../../../../kit/testing';
-import { BookAttr2SavePage, BookAttrSavePage } from './attr_save';
+import { BookAttrSavePage } from './attr_save';
+import { bookOpeners } from './pages';
 import { EditPhonePage } from './phone_edit';
 import { BookAddressEditPage } from './address_edit';
 import { LonLatAddress } from '../../../util/amap/amap_location';
@@ -49,17 +50,17 @@ describe('the attribute editor page', () => {
     ['first editor', false, ['关联数据', '价格', '时间', '日期', '图片', '电话', '地址']],
     ['first editor with hideAt', true, ['价格', '时间', '日期', '图片', '电话', '地址']],
   ])('%s: toolbar %j', async (_label, hideAt, buttons) => {
-    await push(<BookAttrSavePage hideAt={hideAt} attribute={{ name: '颜色', value: [] }} channelId={0} />);
+    await push(<BookAttrSavePage hideAt={hideAt} attribute={{ name: '颜色', value: [] }} channelId={0} openers={bookOpeners} />);
     expect(toolbar()).toEqual(buttons);
   });
 
   it('the second editor never shows the link-data button', async () => {
-    await push(<BookAttr2SavePage hideAt={false} attribute={{ name: '颜色', value: [] }} channelId={0} />);
+    await push(<BookAttrSavePage second hideAt={false} attribute={{ name: '颜色', value: [] }} channelId={0} openers={bookOpeners} />);
     expect(toolbar()).toEqual(['价格', '时间', '日期', '图片', '电话', '地址']);
   });
 
   it('names a new attribute, adds values by the keyboard and the plus, and closes with them', async () => {
-    const { result } = await push<ValueMap>(<BookAttrSavePage hideAt={false} attribute={null} channelId={3} />);
+    const { result } = await push<ValueMap>(<BookAttrSavePage hideAt={false} attribute={null} channelId={3} openers={bookOpeners} />);
     expect(screen.queryByText('完成')).toBeNull();
     await type('请输入属性名称', '颜色');
     await act(async () => void fireEvent.click(screen.getByText('完成')));
@@ -85,7 +86,7 @@ describe('the attribute editor page', () => {
 
   it('left by the close icon, a given attribute keeps the values added, while the result is null', async () => {
     const attribute = { name: '尺寸', value: [{ value: '大', type: 'string' }] };
-    const { result } = await push(<BookAttrSavePage hideAt={false} attribute={attribute} channelId={0} />);
+    const { result } = await push(<BookAttrSavePage hideAt={false} attribute={attribute} channelId={0} openers={bookOpeners} />);
     await type('属性值', '小');
     await tap('添加');
     await tap('关闭');
@@ -97,7 +98,7 @@ describe('the attribute editor page', () => {
   });
 
   it('a tap on the empty body leaves the name step once a name is typed', async () => {
-    await push(<BookAttrSavePage hideAt={false} attribute={null} channelId={0} />);
+    await push(<BookAttrSavePage hideAt={false} attribute={null} channelId={0} openers={bookOpeners} />);
     const body = document.querySelector('[data-attr-body]')!;
     await act(async () => void fireEvent.click(body));
     expect(screen.getByLabelText('请输入属性名称')).toBeInTheDocument();

@@ -20,58 +20,37 @@ import {
   toColor,
   useRoute,
   usePageState,
-  WexaController,
   WexaIcons,
-  XJ,
   type RouteHandle,
 } from '../../../../kit/wexakit';
-import type { AttrEditorOptions } from './ctx/book_save_ctx';
-import { BookAttr2Ctx, BookAttrCtx, type AttrCtxBase, type BookAttrEditors } from './ctx/attr_ctx';
-import { NameEdit, Toolbar, ValueEdit } from './views/attr_views';
-import { openEditPhonePage } from './phone_edit';
-import { openBookAddressEditPage } from './address_edit';
-import { BookAT } from './book_at';
-
-export type { AttrEditorOptions };
-
-const editors: BookAttrEditors = {
-  phone: (numbers) => openEditPhonePage(numbers),
-  address: (item) => openBookAddressEditPage(item),
-  selectData: () => BookAT.openAt(),
-};
+import { BookAttrCtx } from './ctx/attr_ctx';
+import type { AttrEditorOptions, BookOpeners } from './openers';
+import { nameEdit, toolbar, valueEdit } from './views/attr_views';
 
 // The focus comes back to the value input this long after a toolbar tap,
 // so the keyboard reopens (in the other type after the price toggle).
 const REFOCUS_MS = 20;
 
-class BookAttrSavePageState extends WexaController {
+class BookAttrSavePageState extends BookAttrCtx {
   /** The name input shows "完成". */
   showDone = false;
-  readonly ctx: AttrCtxBase;
 
-  constructor(
-    route: RouteHandle,
-    readonly options: AttrEditorOptions & { second: boolean },
-  ) {
-    super();
-    this.ctx = options.second ? new BookAttr2Ctx(route, editors) : new BookAttrCtx(route, editors);
+  constructor(route: RouteHandle, openers: BookOpeners, options: AttrEditorOptions) {
+    super(route, openers, { second: options.second });
     // Before the first draw, so an attribute to change opens on its value step.
-    this.ctx.editInit(options.attribute, options.channelId);
+    this.editInit(options.attribute, options.channelId);
   }
-
-  initState(): void {}
-  dispose(): void {}
 
   nameText(text: string): void {
     this.showDone = text !== '';
-    this.ctx.changeName(text);
+    this.changeName(text);
     this.update();
   }
 
   /** The title on the value step: back to the name, with "完成". */
   backToName(): void {
     this.showDone = true;
-    this.ctx.editName();
+    this.editName();
     this.update();
   }
 
@@ -83,12 +62,20 @@ class BookAttrSavePageState extends WexaController {
   }
 }
 
-const AttrEditorPage = observer(function AttrEditorPage(props: AttrEditorOptions & { second: boolean }) {
+export interface BookAttrSavePageProps extends AttrEditorOptions {
+  openers: BookOpeners;
+}
+
+/**
+ * The attribute editor of the record editor, the quick page's attributes
+ * and the list entry editor; with `second`, the quick page's editor for a
+ * new attribute, which never shows the link-data button.
+ */
+export const BookAttrSavePage = observer(function BookAttrSavePage({ openers, ...options }: BookAttrSavePageProps) {
   const route = useRoute();
-  const s = usePageState(() => new BookAttrSavePageState(route, props));
+  const s = usePageState(() => new BookAttrSavePageState(route, openers, options));
   const valueFocus = useRef<HTMLInputElement | null>(null);
-  const ctx = s.ctx;
-  const withAt = !props.second && !props.hideAt;
+  const withAt = !s.second && !options.hideAt;
   const icon = (label: string, data: (typeof WexaIcons)[string], onTap: () => void) => (
     <Tap ink onTap={onTap} style={{ padding: `0 ${px(10)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
       <span role="img" aria-label={label} style={{ display: 'flex' }}>
@@ -102,11 +89,10 @@ const AttrEditorPage = observer(function AttrEditorPage(props: AttrEditorOptions
     </Tap>,
     {
       leading: icon('关闭', WexaIcons.close, () => route.close(null)),
-      action: [icon('帮助', WexaIcons.help_outline, () => openHtmlPage({ id: 82 })), icon('完成', WexaIcons.check, () => void ctx.editBack())],
+      action: [icon('帮助', WexaIcons.help_outline, () => openHtmlPage({ id: 82 })), icon('完成', WexaIcons.check, () => void s.editBack())],
       elevation: 0,
     },
   );
-  ctx.track();
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
@@ -116,52 +102,29 @@ const AttrEditorPage = observer(function AttrEditorPage(props: AttrEditorOptions
           // Only a tap that no input, chip or button takes.
           if ((e.target as HTMLElement).closest('input, button, [role="button"], [data-drag-item]')) return;
           closeKeyboard();
-          ctx.lostFocus();
+          s.lostFocus();
         }}
       >
-        {ctx.step === 0 ? (
-          <NameEdit ctx={ctx} showDone={s.showDone} onText={(t) => s.nameText(t)} onDone={() => ctx.offName()} />
-        ) : (
-          <ValueEdit ctx={ctx} inputRef={valueFocus} onTitle={() => s.backToName()} />
-        )}
+        {s.step === 0
+          ? nameEdit(s, { showDone: s.showDone, onText: (t) => s.nameText(t), onDone: () => s.offName() })
+          : valueEdit(s, { inputRef: valueFocus, onTitle: () => s.backToName() })}
         <div style={{ height: px(40) }} />
       </div>
-      {ctx.step === 1 ? (
-        <Toolbar
-          ctx={ctx}
-          onAt={withAt && ctx instanceof BookAttrCtx ? () => void ctx.checkData() : null}
-          onToggle={() => {
-            ctx.changeFieldType();
-            ctx.update();
-            s.refocus(valueFocus.current);
-          }}
-          onPlus={() => {
-            ctx.offValue();
-            s.refocus(valueFocus.current);
-          }}
-        />
-      ) : null}
+      {s.step === 1
+        ? toolbar(s, {
+            onAt: withAt ? () => void s.checkData() : null,
+            onToggle: () => {
+              s.changeFieldType();
+              s.update();
+              s.refocus(valueFocus.current);
+            },
+            onPlus: () => {
+              s.offValue();
+              s.refocus(valueFocus.current);
+            },
+          })
+        : null}
     </div>
   );
   return elBody(body, { appBar: bar, resizeToAvoidBottomPadding: true });
 });
-
-/** The attribute editor of the record editor, the quick page's attributes and the list entry editor. */
-export const BookAttrSavePage = observer(function BookAttrSavePage(props: AttrEditorOptions) {
-  return <AttrEditorPage {...props} second={false} />;
-});
-
-/** The quick new-record page's editor: never a link-data button. */
-export const BookAttr2SavePage = observer(function BookAttr2SavePage(props: AttrEditorOptions) {
-  return <AttrEditorPage {...props} second />;
-});
-
-/** Pushes the attribute editor; resolves with the attribute, or null when left without one. */
-export function openBookAttrSavePage(options: AttrEditorOptions): Promise<unknown> {
-  return XJ.to(<BookAttrSavePage {...options} />);
-}
-
-/** Pushes the second attribute editor. */
-export function openBookAttr2SavePage(options: AttrEditorOptions): Promise<unknown> {
-  return XJ.to(<BookAttr2SavePage {...options} />);
-}

@@ -14,59 +14,25 @@ import {
   hrWithText,
   isDark,
   px,
-  Quz,
   Tap,
   toColor,
   toText,
-  TransitionType,
   usePageState,
   useRoute,
   vh,
   WexaIcons,
-  XJ,
-  type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
-import { BookAtCtx, type BookAtOpeners } from '../../../controller/book';
-import { ChannelList, lastChannel } from '../../../model/channel';
-import { openBookCheckData } from './book_check_data';
-import { ChannelSavePage } from '../channel/channel_save';
-
-const openers: BookAtOpeners = {
-  checkData: (channel) => openBookCheckData(channel),
-  channelSave: () => XJ.to(<ChannelSavePage />),
-  lastChannel: () => lastChannel.value,
-};
+import { BookAtCtx } from '../../../controller/book';
+import { ChannelList } from '../../../model/channel';
+import type { BookOpeners } from './openers';
 
 class BookAtPageState extends BookAtCtx {
-  constructor(route: RouteHandle, unChannelId: number) {
-    super(unChannelId, route, openers);
-  }
-
   /** The suggestions load once, when the sheet opens. */
   initState(): void {
     void this.ajaxGetList();
   }
-
-  dispose(): void {}
 }
-
-/**
- * Shows the dialog, leaving out of the suggestions the records of the book
- * `unChannelId` (0 leaves none out). Resolves with the records, or null.
- */
-export function openBookAt(unChannelId: number): Promise<unknown> {
-  return Quz.alertAnimationDialog(() => <BookAtPage unChannelId={unChannelId} />, {
-    transitionType: TransitionType.inFromBottom,
-    timer: 300,
-    barrierDismissible: true,
-  });
-}
-
-/** The dialog's opener for callers without a book of their own. */
-export const BookAT = {
-  openAt: (): Promise<unknown> => openBookAt(0),
-};
 
 function recordChip(s: BookAtPageState, record: ValueMap, index: number) {
   const title = elStr(record.title);
@@ -127,9 +93,13 @@ function channelItem(s: BookAtPageState, channel: ValueMap, index: number) {
   );
 }
 
-export const BookAtPage = observer(function BookAtPage({ unChannelId }: { unChannelId: number }) {
+/**
+ * The dialog, leaving out of the suggestions the records of the book
+ * `unChannelId` (0 leaves none out). It closes with the records, or null.
+ */
+export const BookAtPage = observer(function BookAtPage({ unChannelId, openers }: { unChannelId: number; openers: BookOpeners }) {
   const route = useRoute();
-  const s = usePageState(() => new BookAtPageState(route, unChannelId));
+  const s = usePageState(() => new BookAtPageState(unChannelId, route, openers));
   const channels = ChannelList.value;
   return (
     <div

@@ -28,31 +28,18 @@ import {
   usePageState,
   useRoute,
   WexaIcons,
-  XJ,
-  type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { BookCheckDataCtx } from '../../../controller/book';
 import { IndexWidget } from '../../../widget/index';
-import { BookDataSavePage } from '../data/save/book_data_save';
+import type { BookOpeners } from './openers';
 
 const PLACEHOLDER = 'assets/images/process/icon_article_occupied.png';
 
-/** Opens the chooser on `channel`; resolves with the chosen records, or null. */
-export function openBookCheckData(channel: ValueMap): Promise<unknown> {
-  return XJ.to(<BookCheckDataPage channel={channel} />);
-}
-
 class BookCheckDataPageState extends BookCheckDataCtx {
-  constructor(route: RouteHandle, channel: ValueMap) {
-    super(channel, route, { dataSave: (c) => XJ.to(<BookDataSavePage channel={c} />) });
-  }
-
   initState(): void {
     void this.ajaxInit();
   }
-
-  dispose(): void {}
 }
 
 function firstPicture(record: ValueMap): string | null {
@@ -174,9 +161,10 @@ function buildList(s: BookCheckDataPageState) {
   return <div data-records>{s.records.map((r, i) => item(s, r, i))}</div>;
 }
 
-export const BookCheckDataPage = observer(function BookCheckDataPage({ channel }: { channel: ValueMap }) {
+/** The chooser on `channel`; it closes with the chosen records, or null. */
+export const BookCheckDataPage = observer(function BookCheckDataPage({ channel, openers }: { channel: ValueMap; openers: BookOpeners }) {
   const route = useRoute();
-  const s = usePageState(() => new BookCheckDataPageState(route, channel));
+  const s = usePageState(() => new BookCheckDataPageState(channel, route, openers));
   const litpic = elStr(channel.litpic);
   const title = (
     <div style={{ display: 'flex', alignItems: 'center', gap: px(6), maxWidth: px(160) }}>

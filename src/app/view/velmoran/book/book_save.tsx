@@ -22,30 +22,16 @@ import {
   Tap,
   toColor,
   toText,
-  Upload,
   usePageState,
   useRoute,
   WexaIcons,
   type RouteHandle,
   type ValueMap,
 } from '../../../../kit/wexakit';
-import { openBookAt } from './book_at';
-import { openBookCheckData } from './book_check_data';
-import { BookSaveCtx, isSectionKey, type BookSaveEditors } from './ctx/book_save_ctx';
-import { openAttrSave, openListSave } from './open_editors';
+import { isSectionKey } from '../../../model/record';
+import { BookSaveCtx } from './ctx/book_save_ctx';
+import { bookOpeners } from './pages';
 import { SECTIONS } from './views/sections';
-
-const editors: BookSaveEditors = {
-  attrSave: openAttrSave,
-  selectData: openBookAt,
-  checkData: openBookCheckData,
-  listSave: openListSave,
-  uploadPicture: (maxWidth) =>
-    new Promise((resolve) => {
-      // The callback runs before `image` settles; a cancel or failure settles with no address.
-      void new Upload().image(resolve, { maxWidth }).finally(() => resolve(null));
-    }),
-};
 
 class BookSavePageState extends BookSaveCtx {
   constructor(
@@ -53,14 +39,13 @@ class BookSavePageState extends BookSaveCtx {
     private readonly channel: ValueMap | null,
     private readonly given: ValueMap | null,
   ) {
-    super(route, editors);
+    // The record editor is opened from outside this area: it takes the area's openers itself.
+    super(route, bookOpeners);
   }
 
   initState(): void {
     void this.saveInit(this.channel, this.given);
   }
-
-  dispose(): void {}
 }
 
 export interface BookSavePageProps {

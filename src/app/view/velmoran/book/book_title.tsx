@@ -40,9 +40,6 @@ class BookTitlePageState extends WexaController {
     this.changeName = elStr(title);
   }
 
-  initState(): void {}
-  dispose(): void {}
-
   onChanged(text: string): void {
     this.changeName = text;
     this.update();

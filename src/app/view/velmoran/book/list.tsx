@@ -34,8 +34,9 @@ import {
 } from '../../../../kit/wexakit';
 import { decodePrice } from '../../../widget/save';
 import { ItemWidget } from '../../../widget/item';
-import { BookListCtx, type BookListResult } from './ctx/list_ctx';
+import { BookListCtx } from './ctx/list_ctx';
 import { BookListEdit } from './list_edit';
+import type { BookListResult, BookOpeners } from './openers';
 
 export interface BookListPageProps {
   /** The record's "list". */
@@ -44,6 +45,7 @@ export interface BookListPageProps {
   storedTotal?: number | null;
   /** The record's "channel_id", handed on to the entry editor. */
   channelId: number;
+  openers: BookOpeners;
 }
 
 /**
@@ -93,14 +95,13 @@ class BookListPageState extends BookListCtx {
     private readonly props: BookListPageProps,
     route: RouteHandle<BookListResult>,
   ) {
-    super(route);
+    super(route, props.openers);
     this.scrollToEnd = () => scrollToEnd(this.priceListSC.current);
   }
 
   initState(): void {
     this.initList(this.props.entries, this.props.storedTotal ?? null);
   }
-  dispose(): void {}
 }
 
 function _buildPriceRow(list: ValueMap[]): ReactNode {
@@ -171,7 +172,7 @@ export const BookListPage = observer(function BookListPage(props: BookListPagePr
           overflow: 'hidden',
         }}
       >
-        {toAr(top, (result) => s.entryEdited(entry, result), <BookListEdit entry={entry} channelId={props.channelId} />)}
+        {toAr(top, (result) => s.entryEdited(entry, result), <BookListEdit entry={entry} channelId={props.channelId} openers={props.openers} />)}
         {_itemTool(entry)}
       </div>
     );

@@ -28,26 +28,29 @@ import {
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { priceAllClose, priceOpen } from '../../../controller/price';
+import { isPriceField } from '../../../model/record';
 import { IndexWidget } from '../../../widget/index';
 import { checkIndex } from '../../../widget/save';
 import { barIcon } from '../../../widget/fields/bar_icon';
-import { BookListEditCtx, isRemovedAttr, isSystemField } from './ctx/list_edit_ctx';
+import { BookListEditCtx, isRemovedAttr } from './ctx/list_edit_ctx';
+import type { BookOpeners } from './openers';
 
 export interface BookListEditProps {
   /** The entry map; the editor works in its "fields". */
   entry: ValueMap;
   /** The book of the record that owns the list block. */
   channelId: number | null | undefined;
+  openers: BookOpeners;
 }
 
 class BookListEditState extends BookListEditCtx {
   constructor(props: BookListEditProps, route: RouteHandle<ValueMap[]>) {
-    super(props.entry, props.channelId, route);
+    super(props.entry, props.channelId, route, props.openers);
   }
+
   initState(): void {
     this.start();
   }
-  dispose(): void {}
 }
 
 /** The chosen value of an attribute: a picture for "litpic", else its text; nothing outside the list. */
@@ -65,7 +68,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   const list = s.list;
 
   const _buildHistoryListForSystem = list.map((f, i) =>
-    isSystemField(f) || !checkMap(f) || !isRemovedAttr(f) ? null : (
+    isPriceField(f) || !checkMap(f) || !isRemovedAttr(f) ? null : (
       <div key={i} style={{ flexShrink: 0 }}>
         {elTags(f.name, { onTap: () => s.addRemoveAttrBack(i) })}
       </div>
@@ -109,7 +112,7 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
 
   // Price fields and removed attributes keep their places in the drag, drawing nothing.
   const _checkListWidget = dragColumn(
-    list.map((f, i) => (checkMap(f) && !isSystemField(f) && !isRemovedAttr(f) ? _checkListItem(f, i) : <div />)),
+    list.map((f, i) => (checkMap(f) && !isPriceField(f) && !isRemovedAttr(f) ? _checkListItem(f, i) : <div />)),
     (from, to) => s.saveWeight(from, to),
     { keys: list.map((_, i) => 'key-edit-at-' + i) },
   );

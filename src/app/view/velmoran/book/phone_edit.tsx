@@ -22,7 +22,6 @@ import {
   Vali,
   WexaController,
   WexaIcons,
-  XJ,
   type RouteHandle,
 } from '../../../../kit/wexakit';
 import { barIcon } from '../../../widget/fields/bar_icon';
@@ -42,9 +41,6 @@ export class EditPhonePageState extends WexaController {
     super();
     this.phones = Array.isArray(numbers) && numbers.length > 0 ? numbers.map((n) => String(n)) : [];
   }
-
-  initState(): void {}
-  dispose(): void {}
 
   setInput(text: string): void {
     this.input = text;
@@ -166,9 +162,4 @@ function _bottomBar(s: EditPhonePageState) {
       </Tap>
     </div>
   );
-}
-
-/** Pushes the phone editor with the attribute's numbers; a list of texts, or null. */
-export function openEditPhonePage(numbers: string[]): Promise<unknown> {
-  return XJ.to(<EditPhonePage numbers={numbers} />);
 }

@@ -38,7 +38,8 @@ import {
   winWidth,
   XJ,
 } from '../../../../kit/wexakit';
-import { BookInfoCtx, sectionOrder, type SectionKey } from '../../../controller/info';
+import { BookInfoCtx } from '../../../controller/info';
+import { sectionOrder, type SectionKey } from '../../../model/record';
 import { WexaUtilCtx } from '../../../controller/util';
 import { isIosAudit } from '../../../model/update';
 import { IndexWidget, priceAbove0 } from '../../../widget/index';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValueMap } from '../../../../../kit/wexakit';
 import { fakeQuz, resetKitFakes, setupTestSqlite } from '../../../../../kit/testing';
 import { MyLocalDB } from '../../../../model/sqlite/my_local_db';
-import { BookAttr2Ctx, BookAttrCtx, type BookAttrEditors } from './attr_ctx';
+import { BookAttrCtx, type BookAttrOpeners } from './attr_ctx';
 
 // The date picker and the uploader, scripted: what the user would pick.
 const picker = vi.hoisted(() => ({
@@ -33,27 +33,24 @@ vi.mock('../../../../../kit/wexakit', async () => {
 });
 
 type Answer = unknown;
-function makeEditors() {
+// The pages' answers, as they come back (whatever they hold).
+function makeOpeners() {
   const answers = { phone: null as Answer, address: null as Answer, selectData: null as Answer };
   const calls: { page: string; arg?: unknown }[] = [];
-  const editors: BookAttrEditors = {
-    phone: async (numbers) => (calls.push({ page: 'phone', arg: numbers }), answers.phone),
-    address: async (item) => (calls.push({ page: 'address', arg: item }), answers.address),
-    selectData: async () => (calls.push({ page: 'selectData' }), answers.selectData),
-  };
-  return { answers, calls, editors };
+  const openers = {
+    phone: async (numbers: string[]) => (calls.push({ page: 'phone', arg: numbers }), answers.phone),
+    address: async (item: ValueMap | null) => (calls.push({ page: 'address', arg: item }), answers.address),
+    selectData: async (unChannelId: number) => (calls.push({ page: 'selectData', arg: unChannelId }), answers.selectData),
+  } as BookAttrOpeners;
+  return { answers, calls, openers };
 }
 
-function open<C extends BookAttrCtx | BookAttr2Ctx = BookAttrCtx>(
-  attribute: unknown = null,
-  channelId = 0,
-  Ctx: new (...a: ConstructorParameters<typeof BookAttrCtx>) => C = BookAttrCtx as never,
-) {
+function open(attribute: unknown = null, channelId = 0, { second = false } = {}) {
   const route = { close: vi.fn((_data?: unknown) => true) };
-  const e = makeEditors();
-  const ctx = new Ctx(route, e.editors);
+  const o = makeOpeners();
+  const ctx = new BookAttrCtx(route, o.openers, { second });
   ctx.editInit(attribute, channelId);
-  return { ctx, route, ...e };
+  return { ctx, route, ...o };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -252,7 +249,7 @@ describe('suggestions', () => {
     const own = open(null, 5);
     await settle();
     expect(own.ctx.nameHistory.value.map((r) => r.field)).toEqual(['重量']);
-    const second = open(null, 6, BookAttr2Ctx);
+    const second = open(null, 6, { second: true });
     await settle();
     expect(second.ctx.nameHistory.value.map((r) => r.field)).toEqual(['重量', '尺寸', '颜色']);
   });

@@ -1,5 +1,5 @@
 /**
- * The attribute editor's controllers. One `Attribute` {"name", "value"} is
+ * The attribute editor's controller. One `Attribute` {"name", "value"} is
  * made or changed here; this is also where every kind of `ValueItem` is made,
  * with its keys in the order the back end and the record's digest see them.
  *
@@ -14,7 +14,9 @@ import {
   closeKeyboard,
   DateType,
   elStr,
+  moveInList,
   Quz,
+  type RouteHandle,
   TextController,
   Upload,
   WexaController,
@@ -23,27 +25,21 @@ import {
   type ValueMap,
 } from '../../../../../kit/wexakit';
 import { MyLocalDB } from '../../../../model/sqlite/my_local_db';
+import type { BookOpeners } from '../openers';
 
-/** The pages the editor opens; each resolves with its result, or null when left without one. */
-export interface BookAttrEditors {
-  /** The phone numbers editor, given the attribute's numbers: a list of texts or null. */
-  phone(numbers: string[]): Promise<unknown>;
-  /** The address editor, given an address value or null (locate at once): an address map or null. */
-  address(item: ValueMap | null): Promise<unknown>;
-  /** The select-data dialog, excluding no book: a list of record maps or null. */
-  selectData(): Promise<unknown>;
-}
-
-/** The editor page's own route: closing it hands the result to the opener. */
-export interface AttrRoute {
-  close(data?: unknown): boolean;
-}
+/** The pages the editor opens. */
+export type BookAttrOpeners = Pick<BookOpeners, 'phone' | 'address' | 'selectData'>;
 
 /** U+2006, which some phone keyboards put between syllables while composing. */
 const SIX_PER_EM = /\u2006/g;
 
-/** What both attribute editors share: fields, steps, values, suggestions and the check mark. */
-export abstract class AttrCtxBase extends WexaController {
+/**
+ * The attribute editor's controller: of the record editor, of the quick
+ * new-record page and of a list entry. The quick page's editor for a new
+ * attribute (`second`) differs in one thing: it shows its book's remembered
+ * names as they are stored.
+ */
+export class BookAttrCtx extends WexaController {
   /** 0 the name step, 1 the value step. */
   step = 0;
   /** Typed text is committed as a "price" value while on. Always starts off. */
@@ -66,11 +62,16 @@ export abstract class AttrCtxBase extends WexaController {
   private valueGen = 0;
   private closing = false;
 
+  /** The quick new-record page's editor for a new attribute. */
+  readonly second: boolean;
+
   constructor(
-    protected readonly route: AttrRoute,
-    protected readonly editors: BookAttrEditors,
+    protected readonly route: Pick<RouteHandle, 'close'>,
+    protected readonly openers: BookAttrOpeners,
+    { second = false }: { second?: boolean } = {},
   ) {
     super();
+    this.second = second;
   }
 
   /** Runs once, at the page's first build. */
@@ -99,8 +100,27 @@ export abstract class AttrCtxBase extends WexaController {
     void this.historyNameList();
   }
 
-  /** Fills `nameHistory`: this channel's names first, all channels' when it has none. */
-  abstract historyNameList(): Promise<void>;
+  /**
+   * Fills `nameHistory`: this channel's names first, all channels' when it
+   * has none; each name once, except that the second editor shows its own
+   * channel's names as they come (the store keeps one row per name within a
+   * channel).
+   */
+  async historyNameList(): Promise<void> {
+    const gen = ++this.nameGen;
+    const name = this.name;
+    const rows = await this.readNames(this.channelId, name);
+    if (rows === undefined || gen !== this.nameGen) return;
+    if (checkList(rows)) {
+      this.nameHistory.set(this.second ? rows : (this.clearNameList([...rows]) as ValueMap[]));
+      return;
+    }
+    this.nameHistory.set([]);
+    if (this.channelId === 0) return;
+    const all = await this.readNames(0, name);
+    if (all === undefined || gen !== this.nameGen) return;
+    this.nameHistory.set(checkList(all) ? (this.clearNameList(all) as ValueMap[]) : []);
+  }
 
   /** The names once each, keeping the first (most used) row of every name. */
   clearNameList(list: unknown): unknown {
@@ -114,17 +134,8 @@ export abstract class AttrCtxBase extends WexaController {
     });
   }
 
-  /** A fresh query number for the name suggestions. */
-  protected nextNameGen(): number {
-    return ++this.nameGen;
-  }
-
-  protected isLatestName(gen: number): boolean {
-    return gen === this.nameGen;
-  }
-
   /** Asks the history for names; a failed read leaves the list as it was (null). */
-  protected async readNames(channelId: number, keyword: string): Promise<ValueMap[] | null | undefined> {
+  private async readNames(channelId: number, keyword: string): Promise<ValueMap[] | null | undefined> {
     try {
       return await new MyLocalDB().nameList(channelId, keyword);
     } catch (e) {
@@ -231,7 +242,7 @@ export abstract class AttrCtxBase extends WexaController {
   }
 
   async savePhone(): Promise<void> {
-    const numbers = await this.editors.phone(this._editbuildPhoneList());
+    const numbers = await this.openers.phone(this._editbuildPhoneList());
     if (Array.isArray(numbers)) this.joinPhoneAndAttr(numbers.map((n) => elStr(n)));
   }
 
@@ -252,7 +263,7 @@ export abstract class AttrCtxBase extends WexaController {
   }
 
   async saveAddress(): Promise<void> {
-    const address = await this.editors.address(null);
+    const address = await this.openers.address(null);
     if (!checkMap(address)) return;
     this.value.push({ type: 'address', value: address.value, lon: address.lon, lat: address.lat });
     this.update();
@@ -283,7 +294,7 @@ export abstract class AttrCtxBase extends WexaController {
         );
         return;
       case 'address': {
-        const address = await this.editors.address(item);
+        const address = await this.openers.address(item);
         if (!checkMap(address)) return;
         this.value[index] = address;
         this.update();
@@ -305,10 +316,7 @@ export abstract class AttrCtxBase extends WexaController {
 
   /** Moves a value chip: out at `from`, in at `to`, in the attribute's own list. */
   _onReorder(from: number, to: number): void {
-    if (from < 0 || from >= this.value.length || to < 0 || to >= this.value.length) return;
-    const [item] = this.value.splice(from, 1);
-    this.value.splice(to, 0, item);
-    this.update();
+    if (moveInList(this.value, from, to)) this.update();
   }
 
   checkAllowSave(): boolean {
@@ -338,29 +346,10 @@ export abstract class AttrCtxBase extends WexaController {
     }
     this.route.close(result);
   }
-}
-
-/** The first attribute editor's controller (record editor, quick page, list entry editor). */
-export class BookAttrCtx extends AttrCtxBase {
-  async historyNameList(): Promise<void> {
-    const gen = this.nextNameGen();
-    const name = this.name;
-    const rows = await this.readNames(this.channelId, name);
-    if (rows === undefined || !this.isLatestName(gen)) return;
-    if (checkList(rows)) {
-      this.nameHistory.set(this.clearNameList([...rows]) as ValueMap[]);
-      return;
-    }
-    this.nameHistory.set([]);
-    if (this.channelId === 0) return;
-    const all = await this.readNames(0, name);
-    if (all === undefined || !this.isLatestName(gen)) return;
-    this.nameHistory.set(checkList(all) ? (this.clearNameList(all) as ValueMap[]) : []);
-  }
 
   /** Links records from the select-data dialog, one "data" value per record, in order. */
   async checkData(): Promise<void> {
-    const records = await this.editors.selectData();
+    const records = await this.openers.selectData(0);
     if (!checkList(records)) return;
     for (const record of records) {
       if (!checkMap(record)) continue;
@@ -377,25 +366,5 @@ export class BookAttrCtx extends AttrCtxBase {
       });
     }
     this.update();
-  }
-}
-
-/** The quick new-record page's attribute editor: no link-data button; its own channel's names as they come. */
-export class BookAttr2Ctx extends AttrCtxBase {
-  async historyNameList(): Promise<void> {
-    const gen = this.nextNameGen();
-    const name = this.name;
-    const rows = await this.readNames(this.channelId, name);
-    if (rows === undefined || !this.isLatestName(gen)) return;
-    if (checkList(rows)) {
-      // The store keeps one row per name within a channel: no de-duplication needed.
-      this.nameHistory.set(rows);
-      return;
-    }
-    this.nameHistory.set([]);
-    if (this.channelId === 0) return;
-    const all = await this.readNames(0, name);
-    if (all === undefined || !this.isLatestName(gen)) return;
-    this.nameHistory.set(checkList(all) ? (this.clearNameList(all) as ValueMap[]) : []);
   }
 }

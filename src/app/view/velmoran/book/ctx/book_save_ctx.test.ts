@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../../../../kit/testing';
 import { WexaEvent, type ValueMap } from '../../../../../kit/wexakit';
-import { BookSaveCtx, SAVE_INIT_PATH, SAVE_PATH, type BookSaveEditors } from './book_save_ctx';
+import type { BookOpeners } from '../openers';
+import { SAVE_PATH } from '../../../../controller/book';
+import { BookSaveCtx, SAVE_INIT_PATH } from './book_save_ctx';
 
 vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
 
@@ -13,17 +15,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A controller with scripted editors and a route that records its close. */
+/** A controller with scripted openers and a route that records its close. */
 function make() {
   const route = { closed: [] as unknown[], isOpen: true, close: vi.fn((data?: unknown) => (route.closed.push(data ?? null), true)) };
-  const editors = {
-    attrSave: vi.fn<BookSaveEditors['attrSave']>(async () => null),
-    selectData: vi.fn<BookSaveEditors['selectData']>(async () => null),
-    checkData: vi.fn<BookSaveEditors['checkData']>(async () => null),
-    listSave: vi.fn<BookSaveEditors['listSave']>(async () => null),
-    uploadPicture: vi.fn<BookSaveEditors['uploadPicture']>(async () => null),
+  const openers = {
+    attrSave: vi.fn<BookOpeners['attrSave']>(async () => null),
+    selectData: vi.fn<BookOpeners['selectData']>(async () => null),
+    checkData: vi.fn<BookOpeners['checkData']>(async () => null),
+    listSave: vi.fn<BookOpeners['listSave']>(async () => null),
+    uploadPicture: vi.fn<BookOpeners['uploadPicture']>(async () => null),
   };
-  return { ctx: new BookSaveCtx(route, editors), route, editors };
+  return { ctx: new BookSaveCtx(route, openers), route, openers };
 }
 
 /** A controller on an existing record whose init answer is `served` (the failure value when absent). */
@@ -87,7 +89,7 @@ describe('setting up', () => {
   it('a slow init answer never wipes edits: editing waits for it, and changes made meanwhile win', async () => {
     const gate = deferred<unknown>();
     fakeTP.answer(SAVE_INIT_PATH, gate.promise);
-    const { ctx, editors } = make();
+    const { ctx, openers } = make();
     const init = ctx.saveInit(null, { id: 5, title: '张三', fields: [] });
 
     expect(ctx.editable).toBe(false);
@@ -95,7 +97,7 @@ describe('setting up', () => {
     await ctx.addAttr();
     await ctx.save();
     expect(ctx.record.title).toBe('张三');
-    expect(editors.attrSave).not.toHaveBeenCalled();
+    expect(openers.attrSave).not.toHaveBeenCalled();
     expect(fakeTP.sent.map((r) => r.path)).toEqual([SAVE_INIT_PATH]);
 
     // Something changed the map all the same (an editor opened before): it is kept.
@@ -190,8 +192,8 @@ describe('leaving', () => {
   });
 
   it('counts a picture added and deleted again on a record that had none as a change', async () => {
-    const { ctx, editors } = await editing({ id: 5, title: '张三', fields: [] });
-    editors.uploadPicture.mockResolvedValue('http://pic/1.png');
+    const { ctx, openers } = await editing({ id: 5, title: '张三', fields: [] });
+    openers.uploadPicture.mockResolvedValue('http://pic/1.png');
     await ctx.addPic();
     expect(ctx.record.imgsurl).toEqual(['http://pic/1.png']);
     await ctx.deletePic(0);
@@ -201,13 +203,13 @@ describe('leaving', () => {
 
   it('sees what an editor changed inside the attribute it was given, even when closed without a result', async () => {
     const attr = { name: '电话', value: [{ type: 'phone', value: '1' }] };
-    const { ctx, editors } = await editing({ id: 5, title: '张三', fields: [attr] });
-    editors.attrSave.mockImplementation(async ({ attribute }) => {
+    const { ctx, openers } = await editing({ id: 5, title: '张三', fields: [attr] });
+    openers.attrSave.mockImplementation(async ({ attribute }) => {
       (attribute!.value as unknown[]).push({ type: 'phone', value: '2' });
       return null;
     });
     await ctx.editAttr(0);
-    expect(editors.attrSave).toHaveBeenCalledWith({ hideAt: false, attribute: attr, channelId: 0 });
+    expect(openers.attrSave).toHaveBeenCalledWith({ hideAt: false, attribute: attr, channelId: 0 });
     expect((ctx.record.fields as ValueMap[])[0]).toBe(attr);
     expect(ctx.changed).toBe(true);
   });
@@ -226,19 +228,19 @@ describe('sections and pictures', () => {
 
   it('holds at most eight pictures: the ninth shows the toast and no picker, change and delete still work', async () => {
     const pictures = Array.from({ length: 8 }, (_, i) => `p${i}`);
-    const { ctx, editors } = await editing({ id: 5, title: '张三', fields: [], imgsurl: pictures });
+    const { ctx, openers } = await editing({ id: 5, title: '张三', fields: [], imgsurl: pictures });
     await ctx.addPic();
     expect(fakeQuz.toasts).toEqual(['最多上传8张图']);
-    expect(editors.uploadPicture).not.toHaveBeenCalled();
+    expect(openers.uploadPicture).not.toHaveBeenCalled();
 
-    editors.uploadPicture.mockResolvedValue('new');
+    openers.uploadPicture.mockResolvedValue('new');
     await ctx.updatePic(3);
-    expect(editors.uploadPicture).toHaveBeenLastCalledWith(960);
+    expect(openers.uploadPicture).toHaveBeenLastCalledWith(960);
     expect(pictures[3]).toBe('new');
     await ctx.deletePic(0);
     expect(fakeQuz.confirm).toHaveBeenCalledWith('您确定删除该图片吗?');
     await ctx.addPic();
-    expect(editors.uploadPicture).toHaveBeenLastCalledWith(1200);
+    expect(openers.uploadPicture).toHaveBeenLastCalledWith(1200);
     expect(pictures).toHaveLength(8);
     expect(pictures[7]).toBe('new');
   });
@@ -253,16 +255,16 @@ describe('sections and pictures', () => {
 describe('attributes and templates', () => {
   it('shows a template chip only while no attribute bears its name, and a used template starts empty', async () => {
     const template = { name: '电话', value: [{ type: 'phone', value: '1' }] };
-    const { ctx, editors } = await editing({ id: 5, title: '张三', channel_id: '3', fields: [], fields_history: [template] });
+    const { ctx, openers } = await editing({ id: 5, title: '张三', channel_id: '3', fields: [], fields_history: [template] });
     expect(ctx.checkHistroyUsed('电话')).toBe(true);
 
     let seenValue: unknown;
-    editors.attrSave.mockImplementation(async ({ attribute }) => {
+    openers.attrSave.mockImplementation(async ({ attribute }) => {
       seenValue = attribute!.value;
       return { name: '电话', value: [{ type: 'phone', value: '2' }] };
     });
     await ctx.addFieldFromHistroy(template);
-    expect(editors.attrSave).toHaveBeenCalledWith({ hideAt: false, attribute: template, channelId: 3 });
+    expect(openers.attrSave).toHaveBeenCalledWith({ hideAt: false, attribute: template, channelId: 3 });
     expect(seenValue).toEqual([]);
     expect(ctx.checkHistroyUsed('电话')).toBe(false);
 
@@ -272,10 +274,10 @@ describe('attributes and templates', () => {
   });
 
   it('appends a new attribute, replaces an edited one and moves them', async () => {
-    const { ctx, editors } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [{ name: 'A', value: [] }] });
-    editors.attrSave.mockResolvedValueOnce({ name: 'B', value: [] }).mockResolvedValueOnce({ name: 'A2', value: [] });
+    const { ctx, openers } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [{ name: 'A', value: [] }] });
+    openers.attrSave.mockResolvedValueOnce({ name: 'B', value: [] }).mockResolvedValueOnce({ name: 'A2', value: [] });
     await ctx.addAttr();
-    expect(editors.attrSave).toHaveBeenLastCalledWith({ hideAt: false, attribute: null, channelId: 2 });
+    expect(openers.attrSave).toHaveBeenLastCalledWith({ hideAt: false, attribute: null, channelId: 2 });
     await ctx.editAttr(0);
     ctx.saveAttrWeight(1, 0);
     expect((ctx.record.fields as ValueMap[]).map((a) => a.name)).toEqual(['B', 'A2']);
@@ -287,28 +289,28 @@ describe('linked records and the list block', () => {
 
   it('replaces the tapped linked record by the chosen ones, appended last; nothing chosen keeps it', async () => {
     const [a, b, c] = [linked(1), linked(2), linked(3)];
-    const { ctx, editors } = await editing({ id: 5, title: '张三', fields: [], data: [a, b, c] });
+    const { ctx, openers } = await editing({ id: 5, title: '张三', fields: [], data: [a, b, c] });
     await ctx.checkAtFromItem(a, 0);
-    editors.checkData.mockResolvedValueOnce([]);
+    openers.checkData.mockResolvedValueOnce([]);
     await ctx.checkAtFromItem(a, 0);
     expect(ctx.record.data).toEqual([a, b, c]);
 
     const [x, y] = [linked(8), linked(9)];
-    editors.checkData.mockResolvedValueOnce([x, y]);
+    openers.checkData.mockResolvedValueOnce([x, y]);
     await ctx.checkAtFromItem(a, 0);
-    expect(editors.checkData).toHaveBeenLastCalledWith({ id: 4, name: '供应商' });
+    expect(openers.checkData).toHaveBeenLastCalledWith({ id: 4, name: '供应商' });
     expect(ctx.record.data).toEqual([b, c, x, y]);
   });
 
   it('links records from the dialog, which leaves out the record\'s own book; "data" that is no list becomes the result', async () => {
-    const { ctx, editors } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [], data: null });
-    editors.selectData.mockResolvedValueOnce([]);
+    const { ctx, openers } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [], data: null });
+    openers.selectData.mockResolvedValueOnce([]);
     await ctx.addAt();
     expect(ctx.record.data).toBe(null);
     const chosen = [linked(8)];
-    editors.selectData.mockResolvedValueOnce(chosen);
+    openers.selectData.mockResolvedValueOnce(chosen);
     await ctx.addAt();
-    expect(editors.selectData).toHaveBeenCalledWith(2);
+    expect(openers.selectData).toHaveBeenCalledWith(2);
     expect(ctx.record.data).toBe(chosen);
 
     await ctx.removeDataFromSave('供应商R8', 0);
@@ -318,16 +320,16 @@ describe('linked records and the list block', () => {
 
   it('passes the total only above 0 and takes the list page\'s result whole', async () => {
     const list = [{ id: 1 }];
-    const { ctx, editors } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [], list, price: '0' });
+    const { ctx, openers } = await editing({ id: 5, title: '张三', channel_id: 2, fields: [], list, price: '0' });
     await ctx.saveList();
-    expect(editors.listSave).toHaveBeenLastCalledWith({ list, priceAll: undefined, channelId: 2 });
+    expect(openers.listSave).toHaveBeenLastCalledWith({ list, priceAll: undefined, channelId: 2 });
     expect(ctx.record.list).toBe(list);
 
     const next = [{ id: 2 }];
-    editors.listSave.mockResolvedValueOnce({ list: next, priceAll: 12.5 });
+    openers.listSave.mockResolvedValueOnce({ list: next, priceAll: 12.5 });
     await ctx.saveList();
     await ctx.saveList();
     expect(ctx.record).toMatchObject({ list: next, price: 12.5 });
-    expect(editors.listSave).toHaveBeenLastCalledWith({ list: next, priceAll: 12.5, channelId: 2 });
+    expect(openers.listSave).toHaveBeenLastCalledWith({ list: next, priceAll: 12.5, channelId: 2 });
   });
 });

@@ -1,29 +1,25 @@
 /**
  * The record editor's controller: it holds the record map being created or
  * changed (the back end's own map, edited in place), the digest baseline that
- * tells whether anything changed, and the one save request. Every editor it
- * opens is reached through `BookSaveEditors`, so tests drive it without pages.
+ * tells whether anything changed, and its save (the one save of a record).
+ * Every page it opens is reached through its openers, so tests drive it
+ * without pages.
  */
-import { checkList, checkMap, elInt, elMd5, elStr, moveInList, Quz, TP, type ValueMap, WexaController, WexaEvent } from '../../../../../kit/wexakit';
-
-/**
- * The six sections of a record and the record key each one shows. Note the
- * crossing: the section "fields" shows the linked records ("data"), and the
- * section "attr" shows the attributes ("fields").
- */
-export const SECTION_RECORD_KEY = {
-  title: 'title',
-  fields: 'data',
-  list: 'list',
-  attr: 'fields',
-  imgsurl: 'imgsurl',
-  body: 'body',
-} as const satisfies Record<string, string>;
-
-export type SectionKey = keyof typeof SECTION_RECORD_KEY;
-
-/** The section order of a record without a stored "weight". */
-export const DEFAULT_WEIGHT = 'title,fields,list,attr,imgsurl,body';
+import {
+  checkList,
+  checkMap,
+  elInt,
+  elMd5,
+  elStr,
+  moveInList,
+  Quz,
+  type RouteHandle,
+  TP,
+  type ValueMap,
+} from '../../../../../kit/wexakit';
+import { RecordSaveCtx } from '../../../../controller/book';
+import { DEFAULT_WEIGHT } from '../../../../model/record';
+import type { BookOpeners } from '../openers';
 
 /** What the title block shows while the title is empty. */
 export const TITLE_HINT = '标题、名称或姓名...';
@@ -32,61 +28,15 @@ export const TITLE_HINT = '标题、名称或姓名...';
 export const MAX_PICTURES = 8;
 
 export const SAVE_INIT_PATH = 'app/data/ajaxSaveInit';
-export const SAVE_PATH = 'app/data/ajaxSave';
 
-/** True for a key of one of the six sections. */
-export function isSectionKey(key: string): key is SectionKey {
-  return Object.prototype.hasOwnProperty.call(SECTION_RECORD_KEY, key);
-}
-
-/** Options of the attribute editors. */
-export interface AttrEditorOptions {
-  /** True hides the editor's link-data button. */
-  hideAt: boolean;
-  /** The attribute to change (the caller's own map), or null for a new one. */
-  attribute: ValueMap | null;
-  channelId: number;
-}
-
-/** Options of the list block page. */
-export interface ListEditorOptions {
-  /** The record's own entry list (edited in place). */
-  list: unknown;
-  /** The current total, only when above 0. */
-  priceAll?: number;
-  channelId: unknown;
-}
-
-/**
- * The editors and dialogs the record editor opens; each resolves with what
- * it closed with (null when left without a result).
- */
-export interface BookSaveEditors {
-  /** The attribute editor; an attribute map {"name", "value"} or null. */
-  attrSave(options: AttrEditorOptions): Promise<unknown>;
-  /** The select-data dialog, leaving out the records of `unChannelId`; a list of records or null. */
-  selectData(unChannelId: number): Promise<unknown>;
-  /** The record chooser on one book; a list of records or null. */
-  checkData(channel: ValueMap): Promise<unknown>;
-  /** The list block page; {"list", "priceAll"} or null. */
-  listSave(options: ListEditorOptions): Promise<unknown>;
-  /** Picks and uploads one picture at most `maxWidth` wide; its address, or null. */
-  uploadPicture(maxWidth: number): Promise<string | null>;
-}
-
-/** How the controller closes its own page (the page's route handle). */
-export interface OwnRoute {
-  close(data?: unknown): boolean;
-  readonly isOpen: boolean;
-}
+/** The pages the record editor opens. */
+export type BookSaveOpeners = Pick<BookOpeners, 'attrSave' | 'selectData' | 'checkData' | 'listSave' | 'uploadPicture'>;
 
 function digest(record: ValueMap): string {
   return elMd5(JSON.stringify(record));
 }
 
-/** A whole number from the text of `value`; 0 when it is none. */
-
-export class BookSaveCtx extends WexaController {
+export class BookSaveCtx extends RecordSaveCtx {
   /** The record being edited; replaced whole by a valid init answer. */
   record: ValueMap = { title: '', body: '', fields: [], data: [], list: [], price: 0.0, weight: '' };
   /** Digest of the record as set up or as the back end sent it. */
@@ -98,16 +48,12 @@ export class BookSaveCtx extends WexaController {
    * arrived after the user began would otherwise wipe the edits.
    */
   initPending = false;
-  /** True from the tap on "保存" until its answer; stays true after a success. */
-  saving = false;
-  /** A save succeeded; the page is about to close. */
-  saved = false;
 
   constructor(
-    private readonly route: OwnRoute,
-    private readonly editors: BookSaveEditors,
+    route: Pick<RouteHandle, 'close'>,
+    private readonly openers: BookSaveOpeners,
   ) {
-    super();
+    super(route);
   }
 
   /** Sets up the record from the page's arguments and starts the one init request. */
@@ -206,7 +152,7 @@ export class BookSaveCtx extends WexaController {
       Quz.toast('最多上传8张图');
       return;
     }
-    const address = await this.editors.uploadPicture(1200);
+    const address = await this.openers.uploadPicture(1200);
     if (address === null || address === '') return;
     const now = this.list('imgsurl');
     if (checkList(now)) now.push(address);
@@ -217,7 +163,7 @@ export class BookSaveCtx extends WexaController {
   /** Replaces the picture at `index` by a new upload. */
   async updatePic(index: number): Promise<void> {
     if (!this.editable) return;
-    const address = await this.editors.uploadPicture(960);
+    const address = await this.openers.uploadPicture(960);
     const pictures = this.list('imgsurl');
     if (address === null || address === '' || !pictures || index < 0 || index >= pictures.length) return;
     pictures[index] = address;
@@ -243,7 +189,7 @@ export class BookSaveCtx extends WexaController {
   /** A new attribute through the attribute editor. */
   async addAttr(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) return;
     this.ensureList('fields').push(result);
     this.update();
@@ -253,7 +199,7 @@ export class BookSaveCtx extends WexaController {
   async editAttr(index: number): Promise<void> {
     const fields = this.list('fields');
     if (!fields || !this.editable || !checkMap(fields[index])) return;
-    const result = await this.editors.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
     // What the editor changed inside the map is there already; redraw in any case.
     if (checkMap(result) && this.list('fields') === fields && index < fields.length) fields[index] = result;
     this.update();
@@ -286,7 +232,7 @@ export class BookSaveCtx extends WexaController {
   async addFieldFromHistroy(template: ValueMap): Promise<void> {
     if (!this.editable) return;
     template.value = [];
-    const result = await this.editors.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
+    const result = await this.openers.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) {
       this.update();
       return;
@@ -298,7 +244,7 @@ export class BookSaveCtx extends WexaController {
   /** Links records through the select-data dialog. */
   async addAt(): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.selectData(elInt(this.record.channel_id));
+    const result = await this.openers.selectData(elInt(this.record.channel_id));
     if (!checkList(result)) return;
     const data = this.list('data');
     if (data) data.push(...result);
@@ -309,7 +255,7 @@ export class BookSaveCtx extends WexaController {
   /** Replaces the linked record at `index` by records chosen from its book. */
   async checkAtFromItem(item: ValueMap, index: number): Promise<void> {
     if (!this.editable) return;
-    const result = await this.editors.checkData({ id: item.channel_id, name: item.channel_name });
+    const result = await this.openers.checkData({ id: item.channel_id, name: item.channel_name });
     const data = this.list('data');
     if (!checkList(result) || !data) return;
     // The tapped entry itself, wherever it stands by now.
@@ -331,7 +277,7 @@ export class BookSaveCtx extends WexaController {
   async saveList(): Promise<void> {
     if (!this.editable) return;
     const price = Number.parseFloat(elStr(this.record.price, '0'));
-    const result = await this.editors.listSave({
+    const result = await this.openers.listSave({
       list: this.record.list,
       priceAll: price > 0 ? price : undefined,
       channelId: this.record.channel_id,
@@ -344,29 +290,10 @@ export class BookSaveCtx extends WexaController {
     this.update();
   }
 
-  /** "保存": refuses an empty title, sends the whole map, closes 600 ms after a success. */
+  /** "保存": the whole record, once the init answer is in. */
   async save(): Promise<void> {
-    if (this.saving || this.initPending) return;
-    if (elStr(this.record.title) === '') {
-      Quz.toast('标题不得为空！');
-      return;
-    }
-    this.saving = true;
-    this.update();
-    const answer = await TP.post(SAVE_PATH, { data: this.record });
-    if (checkMap(answer)) {
-      Quz.toast(answer.msg);
-      if (answer.back === 1) {
-        this.saved = true;
-        WexaEvent.send('reloadIndex');
-        // Its own route: a page the user opened meanwhile stays.
-        Quz.setTimeOut(() => void this.route.close('reload'));
-        this.update();
-        return;
-      }
-    }
-    this.saving = false;
-    this.update();
+    if (this.initPending) return;
+    await this.saveRecord(this.record);
   }
 
   /** True when the record differs from its baseline. */

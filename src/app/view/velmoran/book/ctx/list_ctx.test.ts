@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, resetKitFakes } from '../../../../../kit/testing';
-import { listOpeners } from '../list_openers';
+import type { BookOpeners } from '../openers';
 import { BookListCtx } from './list_ctx';
 
 vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
-vi.mock('../list_openers', () => ({ listOpeners: { selectData: vi.fn(async () => null) } }));
 
-const selectData = vi.mocked(listOpeners.selectData);
+/** The select-data dialog, scripted. */
+const selectData = vi.fn<BookOpeners['selectData']>();
+/** A list block page's controller on the scripted dialog; `close` stands for its route. */
+const make = (close?: (data?: unknown) => boolean) => new BookListCtx(close ? { close } : null, { selectData });
 
 /** An entry whose stored subtotal is `sum` (any value the back end may hold). */
 const entry = (sum: unknown, extra: Record<string, unknown> = {}) => ({
@@ -65,14 +67,14 @@ describe('which total is in force', () => {
     ['after a typed text that is no number', [type('1.2.3')], 250],
     ['after an empty typed text', [add, type('')], 200],
   ])('%s', async (_name, steps, total) => {
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList([entry(120), entry('80')], 250);
     for (const step of steps) await step(ctx);
     expect(ctx.getPrice).toBe(total);
   });
 
   it('never lets a stored 0 win', () => {
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList([entry(120)], 0);
     expect(ctx.useStoredTotal).toBe(true);
     expect(ctx.getPrice).toBe(120);
@@ -88,7 +90,7 @@ describe('the computed total', () => {
     ['reads only the first system sum, not an attribute named sum', [{ fields: [{ name: 'sum', value: 9 }, { name: 'sum', type: 'system', value: 2 }, { name: 'sum', type: 'system', value: 3 }] }], 2],
     ['counts the same record picked twice twice', (() => { const e = entry(4); return [e, e]; })(), 8],
   ])('%s', (_name, entries, total) => {
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList(entries, null);
     expect(ctx.priceAll()).toBe(total);
   });
@@ -97,7 +99,7 @@ describe('the computed total', () => {
 describe('the page list and the record\'s list', () => {
   it('holds the same maps in a list of its own; additions and removals stay out of the record', async () => {
     const record = [entry(1), entry(2)];
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList(record, null);
     expect(ctx.list).not.toBe(record);
     expect(ctx.list[0]).toBe(record[0]);
@@ -114,7 +116,7 @@ describe('the page list and the record\'s list', () => {
 
   it('removes by position only after "您确定删除该选项吗?"; -1 asks nothing', async () => {
     const e = entry(1);
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList([e, e], null);
     ctx.removeAt();
     expect(fakeQuz.confirm).not.toHaveBeenCalled();
@@ -126,7 +128,7 @@ describe('the page list and the record\'s list', () => {
 
   it('moves an entry to where it was dropped', () => {
     const [a, b, c] = [entry(1), entry(2), entry(3)];
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList([a, b, c], null);
     ctx.saveWeight(0, 2);
     expect(ctx.list).toEqual([b, c, a]);
@@ -135,7 +137,7 @@ describe('the page list and the record\'s list', () => {
   });
 
   it('scrolls to the end 10 ms after an addition, only when the list was on screen', async () => {
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.scrollToEnd = vi.fn();
     selectData.mockResolvedValue([entry(1)]);
     await ctx.openAt();
@@ -147,7 +149,7 @@ describe('the page list and the record\'s list', () => {
   });
 
   it('offers the total in force as the number\'s plain text, on the decimal keyboard', async () => {
-    const ctx = new BookListCtx();
+    const ctx = make();
     ctx.initList([entry(1)], 250);
     await ctx.setPriceAll();
     expect(fakeQuz.alertField).toHaveBeenCalledWith(null, '修改总价', '250.0', { type: 1 });
@@ -155,7 +157,7 @@ describe('the page list and the record\'s list', () => {
 
   it('"确认" hands back the list and the total in force', () => {
     const close = vi.fn();
-    const ctx = new BookListCtx({ close } as never);
+    const ctx = make(close);
     ctx.initList(null, null);
     ctx.saveBack();
     expect(close).toHaveBeenCalledWith({ list: [], priceAll: 0 });

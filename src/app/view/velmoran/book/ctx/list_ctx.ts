@@ -18,13 +18,8 @@ import {
   WexaNum,
 } from '../../../../../kit/wexakit';
 import { priceSystemMap } from '../../../../controller/price';
-import { listOpeners } from '../list_openers';
-
-/** What the page closes with through "确认". */
-export interface BookListResult {
-  list: ValueMap[];
-  priceAll: number;
-}
+import { isPriceField } from '../../../../model/record';
+import type { BookListResult, BookOpeners } from '../openers';
 
 export class BookListCtx extends WexaController {
   /** A new list holding the record's own entry maps: additions and removals stay here until "确认". */
@@ -36,7 +31,10 @@ export class BookListCtx extends WexaController {
   /** Set by the page: scrolls the entry list to its end. */
   scrollToEnd: (() => void) | null = null;
 
-  constructor(private readonly route: RouteHandle<BookListResult> | null = null) {
+  constructor(
+    private readonly route: Pick<RouteHandle<BookListResult>, 'close'> | null,
+    private readonly openers: Pick<BookOpeners, 'selectData'>,
+  ) {
     super();
   }
 
@@ -51,7 +49,7 @@ export class BookListCtx extends WexaController {
 
   /** Adds the records picked in the select-data dialog at the end; the computed total comes in force. */
   async openAt(): Promise<void> {
-    const picked = await listOpeners.selectData();
+    const picked = await this.openers.selectData(0);
     if (!Array.isArray(picked)) return;
     // Only a list already on screen has somewhere to scroll to.
     const shown = this.list.length > 0;
@@ -88,9 +86,8 @@ export class BookListCtx extends WexaController {
 
   /** The entry's stored subtotal (its first system "sum"); a text that is no number counts 0. */
   getPriceOne(fields: unknown): number {
-    if (!checkList(fields)) return 0;
-    for (const f of fields) {
-      if (checkMap(f) && f.type === 'system' && f.name === 'sum') return readDecimal(elStr(f.value, '0')) ?? 0;
+    for (const f of mapsOf(fields)) {
+      if (isPriceField(f) && f.name === 'sum') return readDecimal(elStr(f.value, '0')) ?? 0;
     }
     return 0;
   }

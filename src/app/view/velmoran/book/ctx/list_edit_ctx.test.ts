@@ -1,25 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../../../../kit/testing';
-import { listOpeners } from '../list_openers';
+import type { BookOpeners } from '../openers';
 import { BookListEditCtx, PRICE_SETTING_PATH } from './list_edit_ctx';
 
 vi.mock('../../../../../kit/wexakit', async () => (await import('../../../../../kit/testing')).kitWithFakes());
-vi.mock('../list_openers', () => ({
-  listOpeners: {
-    priceEditor: vi.fn(async () => null),
-    unitEditor: vi.fn(async () => null),
-    priceSetting: vi.fn(async () => null),
-    valueChooser: vi.fn(async () => null),
-    attrEditor: vi.fn(async () => null),
-  },
-}));
 
-const open = vi.mocked(listOpeners);
+/** The pages the editor opens, scripted: each is left without a result unless a test says otherwise. */
+const open = {
+  priceEditor: vi.fn<BookOpeners['priceEditor']>(),
+  unitEditor: vi.fn<BookOpeners['unitEditor']>(),
+  priceSetting: vi.fn<BookOpeners['priceSetting']>(),
+  valueChooser: vi.fn<BookOpeners['valueChooser']>(),
+  attrSave: vi.fn<BookOpeners['attrSave']>(),
+};
 type Map = Record<string, unknown>;
 
 beforeEach(() => {
   resetKitFakes();
-  for (const fn of Object.values(open)) fn.mockReset().mockResolvedValue(null);
+  open.priceEditor.mockReset().mockResolvedValue(null);
+  open.unitEditor.mockReset().mockResolvedValue(null);
+  open.priceSetting.mockReset().mockResolvedValue(null);
+  open.valueChooser.mockReset().mockResolvedValue(null);
+  open.attrSave.mockReset().mockResolvedValue(null);
 });
 
 const colour = (): Map => ({ name: '颜色', value: [{ value: '红', type: 'string' }, { value: '蓝', type: 'string' }] });
@@ -29,7 +31,7 @@ const FULL = { price_name: '单价', count_name: '数量', unit_name: '单位', 
 
 /** Opens an editor on `entry` and waits for its price fields. */
 async function opened(entry: Map, channelId: number | null = 3) {
-  const ctx = new BookListEditCtx(entry, channelId);
+  const ctx = new BookListEditCtx(entry, channelId, null, open);
   ctx.start();
   await new Promise((r) => setTimeout(r, 0));
   return ctx;
@@ -98,7 +100,7 @@ describe('loading the price fields', () => {
     let answer!: (v: unknown) => void;
     fakeTP.answer(PRICE_SETTING_PATH, new Promise((r) => (answer = r)));
     const fields = [colour()];
-    const ctx = new BookListEditCtx({ id: 5, fields }, 1);
+    const ctx = new BookListEditCtx({ id: 5, fields }, 1, null, open);
     ctx.start();
     await Promise.resolve();
     // The settings page filled in the defaults meanwhile and the user renamed the price.
@@ -120,7 +122,7 @@ describe('loading the price fields', () => {
     fakeTP.answer(PRICE_SETTING_PATH, settings(FULL));
     const entry: Map = { id: 1 };
     const close = vi.fn();
-    const ctx = new BookListEditCtx(entry, 1, { close } as never);
+    const ctx = new BookListEditCtx(entry, 1, { close }, open);
     ctx.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(entry.fields).toBeUndefined();
@@ -208,9 +210,9 @@ describe('attributes and the price settings page', () => {
     expect(attr).toMatchObject({ show: 0, check: 2 });
 
     const added = { name: '尺码', value: [{ value: 'M', type: 'string' }] };
-    open.attrEditor.mockResolvedValueOnce(added);
+    open.attrSave.mockResolvedValueOnce(added);
     await ctx.addFields(6);
-    expect(open.attrEditor).toHaveBeenCalledWith(6);
+    expect(open.attrSave).toHaveBeenCalledWith({ hideAt: true, attribute: null, channelId: 6 });
     expect(fields.at(-1)).toBe(added);
 
     ctx.saveWeight(5, 0);

@@ -22,7 +22,8 @@ import {
   WexaNum,
 } from '../../../../../kit/wexakit';
 import { fillSetting, priceName } from '../../../../controller/price';
-import { listOpeners } from '../list_openers';
+import { isPriceField } from '../../../../model/record';
+import type { BookOpeners } from '../openers';
 
 export const PRICE_SETTING_PATH = 'app/data/ajaxPriceSetting';
 
@@ -34,15 +35,13 @@ const SETTING_KEYS = [
   { name: 'sum', info: 'sum_name', open: 'is_sum' },
 ] as const;
 
-/** True for a price field (as opposed to an attribute). */
-export function isSystemField(f: unknown): boolean {
-  return checkMap(f) && f.type === 'system';
-}
-
 /** True while the attribute is removed from this entry ("show" -1, as a number or a text). */
 export function isRemovedAttr(f: ValueMap): boolean {
   return elStr(f.show) === '-1';
 }
+
+/** The pages the entry editor opens. */
+export type BookListEditOpeners = Pick<BookOpeners, 'priceEditor' | 'unitEditor' | 'priceSetting' | 'valueChooser' | 'attrSave'>;
 
 export class BookListEditCtx extends WexaController {
   /** The list being edited: the entry's own "fields" when it had a non-empty one. */
@@ -53,7 +52,8 @@ export class BookListEditCtx extends WexaController {
   constructor(
     readonly entry: ValueMap,
     readonly channelId: number | null | undefined,
-    private readonly route: RouteHandle<ValueMap[]> | null = null,
+    private readonly route: Pick<RouteHandle<ValueMap[]>, 'close'> | null,
+    private readonly openers: BookListEditOpeners,
   ) {
     super();
     // The same list object: edits land in the entry as they are made.
@@ -118,12 +118,12 @@ export class BookListEditCtx extends WexaController {
   }
 
   checkUseHistory(): boolean {
-    return this.list.some(isSystemField);
+    return this.list.some(isPriceField);
   }
 
   /** Index of the first price field of that name; -1 when none. */
   checkSystemSetting(name: string): number {
-    return this.list.findIndex((f) => isSystemField(f) && f.name === name);
+    return this.list.findIndex((f) => isPriceField(f) && f.name === name);
   }
 
   getSystemValue(name: string): string {
@@ -154,7 +154,7 @@ export class BookListEditCtx extends WexaController {
 
   /** The price or count editor; its result replaces the field and the sum follows. */
   async eidtPriceFields(info: string, name: string, { isPrice = false }: { isPrice?: boolean } = {}): Promise<void> {
-    const result = await listOpeners.priceEditor({ name, info, value: this.getSystemValue(name), fields: this.list, id: this.id, isPrice });
+    const result = await this.openers.priceEditor({ name, info, value: this.getSystemValue(name), fields: this.list, id: this.id, isPrice });
     if (!checkMap(result)) return;
     this.putSystem(name, { name, value: result.value, type: 'system', info: result.info, is_open: 1 });
     this.sumPrice();
@@ -163,7 +163,7 @@ export class BookListEditCtx extends WexaController {
 
   /** The unit editor; the display name stays the one passed in. */
   async editUnitFIelds(info: string): Promise<void> {
-    const result = await listOpeners.unitEditor('unit', this.getSystemValue('unit'));
+    const result = await this.openers.unitEditor('unit', this.getSystemValue('unit'));
     if (!checkMap(result)) return;
     this.putSystem('unit', { name: 'unit', value: result.value, type: 'system', info, is_open: 1 });
     this.update();
@@ -182,7 +182,7 @@ export class BookListEditCtx extends WexaController {
 
   /** The price settings page switches and renames in this list; its result is a new list from then on. */
   async editPriceSetting(): Promise<void> {
-    const result = await listOpeners.priceSetting(this.list);
+    const result = await this.openers.priceSetting(this.list);
     if (!Array.isArray(result)) return;
     this.list = mapsOf(result);
     this.update();
@@ -192,7 +192,7 @@ export class BookListEditCtx extends WexaController {
   async checkValue(attr: ValueMap, _index: number): Promise<void> {
     const values = checkList(attr.value) ? (attr.value as ValueMap[]) : [];
     const check = elInt(attr.check);
-    const result = await listOpeners.valueChooser(values, elStr(attr.name), check);
+    const result = await this.openers.valueChooser(values, elStr(attr.name), check);
     if (!checkMap(result)) return;
     // The map itself: it is the one at that index, whatever list holds it by now.
     attr.check = result.index;
@@ -219,7 +219,7 @@ export class BookListEditCtx extends WexaController {
 
   /** An attribute of this entry alone, from the attribute editor, at the end with its first value chosen. */
   async addFields(channelId: number): Promise<void> {
-    const attr = await listOpeners.attrEditor(channelId);
+    const attr = await this.openers.attrSave({ hideAt: true, attribute: null, channelId });
     if (!checkMap(attr)) return;
     this.list.push(attr);
     this.update();

@@ -1,7 +1,9 @@
 /**
  * Builders of the attribute editor page: the name step, the value chips,
  * the suggestions and the toolbar. They draw the controller's state and
- * forward gestures to it; nothing here keeps state of its own.
+ * forward gestures to it; nothing here keeps state of its own. The steps and
+ * the toolbar are drawn within the page's own render, so the page's state
+ * hook redraws them; the two suggestion blocks redraw on their own lists.
  */
 import { observer } from 'mobx-react-lite';
 import type { MutableRefObject, ReactElement, ReactNode } from 'react';
@@ -26,7 +28,7 @@ import {
   type IconData,
   type ValueMap,
 } from '../../../../../kit/wexakit';
-import type { AttrCtxBase } from '../ctx/attr_ctx';
+import type { BookAttrCtx } from '../ctx/attr_ctx';
 
 const css = (c: ReturnType<typeof color>) => c.toCss();
 
@@ -42,14 +44,13 @@ export function toolButton(label: string, data: IconData, onTap: () => void, tin
 }
 
 export interface NameStepProps {
-  ctx: AttrCtxBase;
   showDone: boolean;
   onText: (text: string) => void;
   onDone: () => void;
 }
 
 /** The name input, its "完成" button and the remembered names. */
-export const NameEdit = observer(function NameEdit({ ctx, showDone, onText, onDone }: NameStepProps) {
+export function nameEdit(ctx: BookAttrCtx, { showDone, onText, onDone }: NameStepProps): ReactElement {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${px(12)}px ${px(15)}px`, borderBottom: `1px solid ${toColor('eeeeee').toCss()}` }}>
@@ -75,7 +76,7 @@ export const NameEdit = observer(function NameEdit({ ctx, showDone, onText, onDo
       <NameHistory ctx={ctx} />
     </div>
   );
-});
+}
 
 function inputStyle(size: number) {
   return {
@@ -91,7 +92,7 @@ function inputStyle(size: number) {
 }
 
 /** "常用历史": the remembered names, four to a row. */
-const NameHistory = observer(function NameHistory({ ctx }: { ctx: AttrCtxBase }) {
+const NameHistory = observer(function NameHistory({ ctx }: { ctx: BookAttrCtx }) {
   const rows = ctx.nameHistory.value;
   if (rows.length === 0) return null;
   return (
@@ -128,7 +129,7 @@ function _nameItemWidget(text: string, onTap: () => void, key: number): ReactEle
 }
 
 /** One value chip by its kind. */
-export function _itemValue(ctx: AttrCtxBase, item: ValueMap, index: number): ReactNode {
+export function _itemValue(ctx: BookAttrCtx, item: ValueMap, index: number): ReactNode {
   const edit = () => void ctx.editValue(item, index);
   const remove = () => void ctx.removeValue(index);
   switch (item.type) {
@@ -198,15 +199,13 @@ function _itemDataValue(item: ValueMap, edit: () => void, remove: () => void): R
   });
 }
 
-export interface ValueEditProps {
-  ctx: AttrCtxBase;
+export interface ValueStepProps {
   inputRef: MutableRefObject<HTMLInputElement | null>;
   onTitle: () => void;
 }
 
 /** The value step: the name as title, the value chips with the input after the last one, and "常用". */
-export const ValueEdit = observer(function ValueEdit({ ctx, inputRef, onTitle }: ValueEditProps) {
-  ctx.track();
+export function valueEdit(ctx: BookAttrCtx, { inputRef, onTitle }: ValueStepProps): ReactElement {
   const chips = ctx.value.map((item, i) => (checkMap(item) ? _itemValue(ctx, item, i) : null));
   return (
     <div style={{ padding: `0 ${px(15)}px` }}>
@@ -217,9 +216,9 @@ export const ValueEdit = observer(function ValueEdit({ ctx, inputRef, onTitle }:
       <ValueHistory ctx={ctx} />
     </div>
   );
-});
+}
 
-function _editTextfield(ctx: AttrCtxBase, inputRef: MutableRefObject<HTMLInputElement | null>): ReactElement {
+function _editTextfield(ctx: BookAttrCtx, inputRef: MutableRefObject<HTMLInputElement | null>): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', maxWidth: px(130), minWidth: px(100), margin: `${px(5)}px 0`, padding: `${px(4)}px 0` }}>
       {ctx.isPrice ? (
@@ -248,7 +247,7 @@ function _editTextfield(ctx: AttrCtxBase, inputRef: MutableRefObject<HTMLInputEl
 }
 
 /** "常用": the values remembered under the name. */
-const ValueHistory = observer(function ValueHistory({ ctx }: { ctx: AttrCtxBase }) {
+const ValueHistory = observer(function ValueHistory({ ctx }: { ctx: BookAttrCtx }) {
   const rows = ctx.valueHistory.value;
   if (rows.length === 0) return null;
   return (
@@ -306,7 +305,6 @@ function _tagItemWidget(value: string, type: string): ReactNode {
 }
 
 export interface ToolbarProps {
-  ctx: AttrCtxBase;
   /** The link-data button; null leaves it out. */
   onAt: (() => void) | null;
   onToggle: () => void;
@@ -314,8 +312,7 @@ export interface ToolbarProps {
 }
 
 /** The toolbar above the keyboard: a sideways row of value kinds and the plus at the right. */
-export const Toolbar = observer(function Toolbar({ ctx, onAt, onToggle, onPlus }: ToolbarProps) {
-  ctx.track();
+export function toolbar(ctx: BookAttrCtx, { onAt, onToggle, onPlus }: ToolbarProps): ReactElement {
   const buttons = [
     onAt ? toolButton('关联数据', WexaIcons.alternate_email, onAt) : null,
     toolButton('价格', WexaIcons.currency_yen, onToggle, ctx.isPrice ? color('primary') : toColor('333')),
@@ -343,4 +340,4 @@ export const Toolbar = observer(function Toolbar({ ctx, onAt, onToggle, onPlus }
       {toolButton('添加', WexaIcons.add, onPlus, color('primary'))}
     </div>
   );
-});
+}

@@ -28,7 +28,8 @@ import {
 } from '../../../../../kit/wexakit';
 import { SaveWidget } from '../../../../widget/save';
 import { BookTitlePage } from '../book_title';
-import { TITLE_HINT, type BookSaveCtx, type SectionKey } from '../ctx/book_save_ctx';
+import type { SectionKey } from '../../../../model/record';
+import { TITLE_HINT, type BookSaveCtx } from '../ctx/book_save_ctx';
 import { buildAttrItemWidget } from './attr_item';
 
 type Section = (s: BookSaveCtx) => ReactNode;

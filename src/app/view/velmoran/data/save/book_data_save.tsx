@@ -25,25 +25,15 @@ import {
   useRoute,
   WexaBodyImages,
   WexaIcons,
-  type RouteHandle,
   type ValueMap,
 } from '../../../../../kit/wexakit';
 import { BookDataSaveCtx } from '../../../../controller/book';
 import { BookTitlePage } from '../../book/book_title';
-import { openAttr2Save, openAttrSave } from '../../book/open_editors';
 import { TITLE_HINT } from '../../book/ctx/book_save_ctx';
+import type { BookOpeners } from '../../book/openers';
 import { buildAttrItemWidget } from '../../book/views/attr_item';
 
-class BookDataSavePageState extends BookDataSaveCtx {
-  constructor(route: RouteHandle, channel: ValueMap) {
-    super(channel, route, { attrSave: openAttrSave, attr2Save: openAttr2Save });
-  }
-
-  initState(): void {}
-  dispose(): void {}
-}
-
-function titleBlock(s: BookDataSavePageState, channel: ValueMap) {
+function titleBlock(s: BookDataSaveCtx, channel: ValueMap) {
   const title = elStr(s.form.title);
   return AR.to(
     <div data-title-block style={{ padding: `${px(18)}px ${px(15)}px`, textAlign: 'center' }}>
@@ -55,7 +45,7 @@ function titleBlock(s: BookDataSavePageState, channel: ValueMap) {
   );
 }
 
-function attrList(s: BookDataSavePageState) {
+function attrList(s: BookDataSaveCtx) {
   const fields = s.form.fields;
   if (!checkList(fields)) return null;
   return (
@@ -72,9 +62,9 @@ function attrList(s: BookDataSavePageState) {
   );
 }
 
-export const BookDataSavePage = observer(function BookDataSavePage({ channel }: { channel: ValueMap }) {
+export const BookDataSavePage = observer(function BookDataSavePage({ channel, openers }: { channel: ValueMap; openers: BookOpeners }) {
   const route = useRoute();
-  const s = usePageState(() => new BookDataSavePageState(route, channel));
+  const s = usePageState(() => new BookDataSaveCtx(channel, route, openers));
   const barTitle = (
     <div style={{ display: 'flex', alignItems: 'center', gap: px(6), maxWidth: px(150) }}>
       {elImage(channel.litpic, { width: px(22), height: px(22), radius: 3 })}
