@@ -150,14 +150,14 @@ describe('editing records', () => {
     expect(await pictureSources(page)).toEqual([green, red]);
   });
 
-  it('asks before leaving with unsaved changes, not without; a slow load keeps the editor waiting', async () => {
+  it('asks before leaving with unsaved changes, not without; a slow load shows the record at once', async () => {
     phone = await seeded(apiUrl());
     const { page } = phone;
     await openBook(page, '客户');
     const row = top(page).locator('[data-row] [data-title]').first();
     const title = (await row.innerText()).trim();
 
-    // The editor's load answers late: the page waits for it before anything can be changed.
+    // The editor's load answers late: the page shows the record from the list meanwhile.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/app/data/ajaxSaveInit', async (route) => {
@@ -165,9 +165,13 @@ describe('editing records', () => {
       await route.continue();
     });
     await row.tap();
-    await page.locator('[data-page=book-save]').getByText('加载中...').waitFor();
+    const editor = page.locator('[data-page=book-save]');
+    await editor.getByText(title, { exact: true }).waitFor();
+    expect(await editor.getByText('加载中...').count()).toBe(0);
+    expect(await editor.locator('[data-section-key]').count()).toBeGreaterThan(0);
+    const answered = page.waitForResponse('**/app/data/ajaxSaveInit');
     release();
-    await top(page).getByText(title, { exact: true }).waitFor();
+    await answered;
     await page.unroute('**/app/data/ajaxSaveInit');
 
     // Nothing changed: the back key leaves at once.

@@ -17,7 +17,6 @@ import {
   elImage,
   elStr,
   Icon,
-  LoadingContainer,
   px,
   Tap,
   toColor,
@@ -61,7 +60,7 @@ function isRecordMap(data: ValueMap): boolean {
 }
 
 function topBarMiddle(s: BookSavePageState): ReactElement {
-  const busy = s.saving || s.initPending;
+  const busy = s.saving;
   return (
     <div data-topbar style={{ display: 'flex', alignItems: 'center', height: 50, flexShrink: 0, borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}` }}>
       <Tap ink onTap={() => void s.userBack()} style={{ padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
@@ -127,7 +126,6 @@ function bottomBar(s: BookSavePageState): ReactElement {
 }
 
 function sections(s: BookSavePageState): ReactElement {
-  if (s.initPending) return <LoadingContainer />;
   // Every key keeps a row, drawn or not, so drag positions match the order's.
   const rows = s.weight.map((key, i) => (
     <div key={`${key}:${i}`} data-section-key={key}>

@@ -86,28 +86,47 @@ describe('setting up', () => {
     expect(fakeQuz.toasts).toEqual([]);
   });
 
-  it('a slow init answer never wipes edits: editing waits for it, and changes made meanwhile win', async () => {
+  it('a slow init answer replaces the local record only while the user has begun nothing', async () => {
     const gate = deferred<unknown>();
     fakeTP.answer(SAVE_INIT_PATH, gate.promise);
-    const { ctx, openers } = make();
+    const { ctx } = make();
     const init = ctx.saveInit(null, { id: 5, title: '张三', fields: [] });
-
-    expect(ctx.editable).toBe(false);
-    ctx.saveTitle('李四');
-    await ctx.addAttr();
-    await ctx.save();
+    // Shown and editable from the local record at once.
     expect(ctx.record.title).toBe('张三');
-    expect(openers.attrSave).not.toHaveBeenCalled();
-    expect(fakeTP.sent.map((r) => r.path)).toEqual([SAVE_INIT_PATH]);
+    expect(ctx.initPending).toBe(true);
+    gate.resolve(ok({ id: 5, title: '服务器的', fields: [], fields_history: [] }));
+    await init;
+    expect(ctx.record.title).toBe('服务器的');
+    expect(ctx.changed).toBe(false);
+  });
 
-    // Something changed the map all the same (an editor opened before): it is kept.
-    (ctx.record.fields as unknown[]).push({ name: '地址', value: [] });
+  it.each([
+    ['a new title', async (ctx: BookSaveCtx) => ctx.saveTitle('李四'), '李四'],
+    // An editor still open works in the local record's own map: the answer must not replace it.
+    ['an attribute editor opened', async (ctx: BookSaveCtx) => void ctx.addAttr(), '张三'],
+    ['a section moved', async (ctx: BookSaveCtx) => ctx.saveWeight(0, 1), '张三'],
+  ])('a slow init answer never wipes what the user began meanwhile: %s', async (_name, act, title) => {
+    const gate = deferred<unknown>();
+    fakeTP.answer(SAVE_INIT_PATH, gate.promise);
+    const { ctx } = make();
+    const init = ctx.saveInit(null, { id: 5, title: '张三', fields: [] });
+    await act(ctx);
+    gate.resolve(ok({ id: 5, title: '服务器的', fields: [] }));
+    await init;
+    expect(ctx.record.title).toBe(title);
+  });
+
+  it('"保存" while the init answer is out saves the local record, and the late answer changes nothing', async () => {
+    const gate = deferred<unknown>();
+    fakeTP.answer(SAVE_INIT_PATH, gate.promise);
+    fakeTP.answer(SAVE_PATH, ok({}));
+    const { ctx } = make();
+    const init = ctx.saveInit(null, { id: 5, title: '张三', fields: [] });
+    await ctx.save();
+    expect(fakeTP.sent.map((r) => r.path)).toEqual([SAVE_INIT_PATH, SAVE_PATH]);
     gate.resolve(ok({ id: 5, title: '服务器的', fields: [] }));
     await init;
     expect(ctx.record.title).toBe('张三');
-    expect(ctx.editable).toBe(true);
-    ctx.saveTitle('李四');
-    expect(ctx.record.title).toBe('李四');
   });
 });
 

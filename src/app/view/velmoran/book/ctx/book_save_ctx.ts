@@ -43,11 +43,14 @@ export class BookSaveCtx extends RecordSaveCtx {
   baseline = '';
   /** The channel name and icon of the top bar. */
   header: ValueMap = { name: '', litpic: '' };
-  /**
-   * True while the init request is out. Editing waits for it: an answer that
-   * arrived after the user began would otherwise wipe the edits.
-   */
+  /** True while the init request is out; the page shows the local record meanwhile. */
   initPending = false;
+  /**
+   * Set by the first edit the user starts (an editor opened, a section moved):
+   * from then on a late init answer is dropped, so it never wipes what the
+   * user did, nor replaces the map an open editor is working in.
+   */
+  private begun = false;
 
   constructor(
     route: Pick<RouteHandle, 'close'>,
@@ -81,9 +84,9 @@ export class BookSaveCtx extends RecordSaveCtx {
     try {
       const answer = await TP.post(SAVE_INIT_PATH, { data: id > 0 ? { id } : { channel_id: channelId } });
       if (!checkMap(answer) || answer.back !== 1 || !checkMap(answer.data, 'fields')) return;
-      // Editing waits for this answer; should anything have changed the record
-      // meanwhile all the same, the user's changes win over the late answer.
-      if (digest(this.record) !== this.baseline) return;
+      // The page was editable from the start (once the request's indicator
+      // has gone): what the user began meanwhile wins over the late answer.
+      if (this.begun || this.saving || this.saved || digest(this.record) !== this.baseline) return;
       this.record = answer.data;
       this.baseline = digest(this.record);
     } finally {
@@ -92,9 +95,11 @@ export class BookSaveCtx extends RecordSaveCtx {
     }
   }
 
-  /** False while the record may not be changed (the init answer is awaited, or the save is done). */
-  get editable(): boolean {
-    return !this.initPending && !this.saved;
+  /** Starts a change by the user: false (nothing may change) once the save is done. */
+  private begin(): boolean {
+    if (this.saved) return false;
+    this.begun = true;
+    return true;
   }
 
   /** The title to show, or the hint while it is empty. */
@@ -123,21 +128,21 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** A result of the title editor; null (closed without a result) changes nothing. */
   saveTitle(value: unknown): void {
-    if (value === null || value === undefined || !this.editable) return;
+    if (value === null || value === undefined || !this.begin()) return;
     this.record.title = elStr(value);
     this.update();
   }
 
   /** A result of the description editor; null changes nothing. */
   saveBody(value: unknown): void {
-    if (value === null || value === undefined || !this.editable) return;
+    if (value === null || value === undefined || !this.begin()) return;
     this.record.body = elStr(value);
     this.update();
   }
 
   /** Moves a section; "weight" then names all of them. */
   saveWeight(oldIndex: number, newIndex: number): void {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const order = this.weight;
     moveInList(order, oldIndex, newIndex);
     this.record.weight = order.join(',');
@@ -146,7 +151,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Adds a picture, up to eight. */
   async addPic(): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const pictures = this.list('imgsurl');
     if (checkList(pictures) && pictures.length >= MAX_PICTURES) {
       Quz.toast('最多上传8张图');
@@ -162,7 +167,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Replaces the picture at `index` by a new upload. */
   async updatePic(index: number): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const address = await this.openers.uploadPicture(960);
     const pictures = this.list('imgsurl');
     if (address === null || address === '' || !pictures || index < 0 || index >= pictures.length) return;
@@ -172,7 +177,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Removes the picture at `index` after a question. */
   async deletePic(index: number): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     if (!(await Quz.confirm('您确定删除该图片吗?'))) return;
     this.list('imgsurl')?.splice(index, 1);
     this.update();
@@ -181,14 +186,14 @@ export class BookSaveCtx extends RecordSaveCtx {
   /** Moves a picture (the page's drag of the picture wrap). */
   movePic(oldIndex: number, newIndex: number): void {
     const pictures = this.list('imgsurl');
-    if (!pictures || !this.editable) return;
+    if (!pictures || !this.begin()) return;
     moveInList(pictures, oldIndex, newIndex);
     this.update();
   }
 
   /** A new attribute through the attribute editor. */
   async addAttr(): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const result = await this.openers.attrSave({ hideAt: false, attribute: null, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) return;
     this.ensureList('fields').push(result);
@@ -198,7 +203,7 @@ export class BookSaveCtx extends RecordSaveCtx {
   /** Changes the attribute at `index`; the editor works on the record's own map. */
   async editAttr(index: number): Promise<void> {
     const fields = this.list('fields');
-    if (!fields || !this.editable || !checkMap(fields[index])) return;
+    if (!fields || !checkMap(fields[index]) || !this.begin()) return;
     const result = await this.openers.attrSave({ hideAt: false, attribute: fields[index], channelId: elInt(this.record.channel_id) });
     // What the editor changed inside the map is there already; redraw in any case.
     if (checkMap(result) && this.list('fields') === fields && index < fields.length) fields[index] = result;
@@ -207,7 +212,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Removes the attribute at `index` after a question. */
   async removeAttr(index: number): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     if (!(await Quz.confirm('您确定删除该属性么'))) return;
     this.list('fields')?.splice(index, 1);
     this.update();
@@ -216,7 +221,7 @@ export class BookSaveCtx extends RecordSaveCtx {
   /** Moves an attribute. */
   saveAttrWeight(oldIndex: number, newIndex: number): void {
     const fields = this.list('fields');
-    if (!fields || !this.editable) return;
+    if (!fields || !this.begin()) return;
     moveInList(fields, oldIndex, newIndex);
     this.update();
   }
@@ -230,7 +235,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Starts an attribute from a template of "fields_history"; the template's values start empty. */
   async addFieldFromHistroy(template: ValueMap): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     template.value = [];
     const result = await this.openers.attrSave({ hideAt: false, attribute: template, channelId: elInt(this.record.channel_id) });
     if (!checkMap(result)) {
@@ -243,7 +248,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Links records through the select-data dialog. */
   async addAt(): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const result = await this.openers.selectData(elInt(this.record.channel_id));
     if (!checkList(result)) return;
     const data = this.list('data');
@@ -254,7 +259,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Replaces the linked record at `index` by records chosen from its book. */
   async checkAtFromItem(item: ValueMap, index: number): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const result = await this.openers.checkData({ id: item.channel_id, name: item.channel_name });
     const data = this.list('data');
     if (!checkList(result) || !data) return;
@@ -267,7 +272,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Removes a linked record after a question naming it. */
   async removeDataFromSave(label: string, index: number): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     if (!(await Quz.confirm('您确定删除' + label + '吗'))) return;
     this.list('data')?.splice(index, 1);
     this.update();
@@ -275,7 +280,7 @@ export class BookSaveCtx extends RecordSaveCtx {
 
   /** Opens the list block page; its result replaces the list and the total. */
   async saveList(): Promise<void> {
-    if (!this.editable) return;
+    if (!this.begin()) return;
     const price = Number.parseFloat(elStr(this.record.price, '0'));
     const result = await this.openers.listSave({
       list: this.record.list,
@@ -290,9 +295,8 @@ export class BookSaveCtx extends RecordSaveCtx {
     this.update();
   }
 
-  /** "保存": the whole record, once the init answer is in. */
+  /** "保存": the whole record as it stands, also while a slow init answer is still out. */
   async save(): Promise<void> {
-    if (this.initPending) return;
     await this.saveRecord(this.record);
   }
 
