@@ -32,6 +32,9 @@ function banned(rules, paths = [], syntax = []) {
 // Colours come from the kit's colour table (or toColor for a hex text the design gives), never as CSS text.
 const noRawColours = [{ selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: "Use the kit's colours: color('name'), toColor('hex'), Colors." }];
 
+// Text fields come from the kit (TextField, TextAreaField): one look, and the redraw on every key.
+const noRawFields = [{ selector: 'JSXOpeningElement[name.name=/^(input|textarea)$/]', message: "Use the kit's TextField or TextAreaField, not a raw <input> or <textarea>." }];
+
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/test/**', 'src/kit/testing.ts', 'src/kit/**/*_testing.ts', 'src/kit/**/*_fake.ts'];
 // Pages take only the observer wrapper from mobx-react-lite.
 const observerOnly = [{ name: 'mobx-react-lite', allowImportNames: ['observer'], message: 'Only `observer` here; state comes from the kit (WexaRef, WexaController, usePageState).' }];
@@ -51,7 +54,7 @@ export default tseslint.config(
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: banned([[libraries, KIT_ONLY], [deepKit, DEEP_KIT], [testSeams, TEST_ONLY]], observerOnly, noRawColours),
+    rules: banned([[libraries, KIT_ONLY], [deepKit, DEEP_KIT], [testSeams, TEST_ONLY]], observerOnly, [...noRawColours, ...noRawFields]),
   },
   {
     files: ['src/app/**/*.test.{ts,tsx}', 'src/app/test/**/*.{ts,tsx}'],

@@ -62,6 +62,7 @@ export * from './tool/drag_list';
 export * from './widget/picker';
 export * from './widget/stepper';
 export * from './widget/tile_radio';
+export * from './widget/text_field';
 export * from './widget/notice_bar';
 export * from './widget/upload';
 export type { CameraAdapter, PhotoSource, PickOptions } from './platform/camera';

@@ -1,7 +1,7 @@
 /** The feedback page: one free text sent to the back end as typed. */
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { elBar, elBarBtn, elBody, px, toColor, toForm, usePageState, useRoute, WexaController } from '../../../kit/wexakit';
+import { elBar, elBarBtn, elBody, px, TextAreaField, toColor, toForm, usePageState, useRoute, WexaController } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
 import { SettingFeedbackCtx } from '../../controller/setting';
 
@@ -41,13 +41,13 @@ export const SettingFeedbackPage = observer(function SettingFeedbackPage() {
         <div style={{ fontSize: px(13), color: toColor('aaa').toCss(), padding: '10px 15px 0' }}>填写您的反馈建议</div>
         <label style={{ display: 'flex', flexDirection: 'column', padding: '10px 15px', gap: 6 }}>
           <span style={{ fontSize: px(12), color: toColor('999').toCss() }}>反馈详情</span>
-          <textarea
+          <TextAreaField
             ref={field}
-            aria-label="反馈详情"
+            label="反馈详情"
             inputMode="text"
             rows={10}
             value={s.text}
-            onChange={(e) => s.setText(e.target.value)}
+            onChange={(text) => s.setText(text)}
             style={{
               fontSize: px(14),
               lineHeight: `${line}px`,
@@ -55,11 +55,7 @@ export const SettingFeedbackPage = observer(function SettingFeedbackPage() {
               padding: 10,
               border: `1px solid ${toColor('ccc').toCss()}`,
               borderRadius: 4,
-              resize: 'none',
-              outline: 'none',
               color: 'inherit',
-              background: 'transparent',
-              fontFamily: 'inherit',
             }}
           />
         </label>

@@ -18,6 +18,7 @@ import {
   Icon,
   px,
   Tap,
+  TextField,
   toColor,
   useRoute,
   usePageState,
@@ -160,14 +161,14 @@ export const EditFieldWidgets = observer(function EditFieldWidgets({ name, value
   const check = barIcon(WexaIcons.check, '完成', () => s.save());
   const body = (
     <div style={{ padding: `${px(10)}px ${px(15)}px` }}>
-      <input
-        aria-label={'请输入' + name}
+      <TextField
+        label={'请输入' + name}
         placeholder={'请输入' + name}
         autoFocus
         autoComplete="off"
         value={s.text}
-        onChange={(e) => s.setText(e.target.value)}
-        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(10)}px 0`, color: toColor('222').toCss() }}
+        onChange={(text) => s.setText(text)}
+        style={{ padding: `${px(10)}px 0` }}
       />
       <DashedLine count={100} dashWidth={1} dashHeight={1} />
       <div style={{ fontSize: px(12), color: toColor('999').toCss(), paddingTop: px(10) }}>常用数据</div>

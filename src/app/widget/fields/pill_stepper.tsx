@@ -4,7 +4,7 @@
  * makes it a text field whose every readable change is taken at once.
  */
 import { useState } from 'react';
-import { Colors, color, Icon, numText, px, readDecimal, toColor, WexaIcons, WexaNum } from '../../../kit/wexakit';
+import { Colors, color, Icon, numText, px, readDecimal, TextField, toColor, WexaIcons, WexaNum } from '../../../kit/wexakit';
 
 /** What one step gives: plus adds 1, minus takes 1 off, exactly (0.5 - 1 is -0.5). */
 export function stepValue(value: number, kind: 'plus' | 'minus'): number {
@@ -65,13 +65,12 @@ export function PillStepper({ value, onChanged }: PillStepperProps) {
         {numText(value)}
       </div>
     ) : (
-      <input
-        aria-label="输入数值"
+      <TextField
+        label="输入数值"
         autoFocus
         inputMode="decimal"
         value={typing}
-        onChange={(e) => {
-          const text = e.target.value;
+        onChange={(text) => {
           const v = typedStepValue(text);
           // A text that is no number is refused: the field keeps the last accepted text.
           if (v === null) return;
@@ -79,10 +78,9 @@ export function PillStepper({ value, onChanged }: PillStepperProps) {
           onChanged(v);
         }}
         onBlur={() => setTyping(null)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
-        }}
-        style={{ flex: 1, minWidth: 0, width: '100%', border: 0, outline: 'none', background: 'transparent', textAlign: 'center', fontSize: px(15), color: toColor('333').toCss() }}
+        onEnter={(field) => field.blur()}
+        // 1px 2px: the browser's own input padding, which the number has always had.
+        style={{ textAlign: 'center', fontSize: px(15), padding: '1px 2px', color: toColor('333').toCss() }}
       />
     );
   return (

@@ -1,6 +1,6 @@
 /** The text field of the sign-in forms: an icon, a label that doubles as the hint, and an optional end button. */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { color, Colors, hr, Icon, toColor, WexaBtn, WexaIcons } from '../../../../kit/wexakit';
+import { color, Colors, hr, Icon, TextField, toColor, WexaBtn, WexaIcons } from '../../../../kit/wexakit';
 import type { SmsCountdown } from '../../../model/api/login';
 
 export interface LoginFieldProps {
@@ -32,8 +32,8 @@ export function LoginField({ label, icon, value, onChange, numeric, obscure, aut
         <span aria-hidden style={{ fontSize: 12, lineHeight: '14px', height: 14, color: focused ? Colors.blue.toCss() : grey }}>
           {focused || value !== '' ? label : ''}
         </span>
-        <input
-          aria-label={label}
+        <TextField
+          label={label}
           placeholder={label}
           value={value}
           autoFocus={autoFocus}
@@ -42,8 +42,8 @@ export function LoginField({ label, icon, value, onChange, numeric, obscure, aut
           autoComplete="off"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(e) => onChange(e.target.value)}
-          style={{ border: 'none', outline: 'none', background: 'transparent', fontSize: 15, padding: '4px 0 8px', width: '100%', color: toColor('222').toCss() }}
+          onChange={onChange}
+          style={{ fontSize: 15, padding: '4px 0 8px' }}
         />
       </span>
       {suffix}

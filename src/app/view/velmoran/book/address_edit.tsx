@@ -14,6 +14,7 @@ import {
   Icon,
   px,
   Tap,
+  TextField,
   toColor,
   toForm,
   useRoute,
@@ -86,16 +87,15 @@ export const BookAddressEditPage = observer(function BookAddressEditPage({ item 
     <div style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
       {hrWithText('添加地址')}
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${toColor('eeeeee').toCss()}`, padding: `${px(10)}px 0` }}>
-        <input
-          aria-label="请输入地址"
+        <TextField
+          label="请输入地址"
           placeholder="请输入地址"
           autoFocus
           autoComplete="off"
           value={s.input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(e) => s.setInput(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(6)}px 0`, color: toColor('222').toCss() }}
+          onChange={(text) => s.setInput(text)}
         />
         <div style={{ display: showIcon ? 'flex' : 'none' }}>
           <AMapLocationWidget startAt={s.startAt} child={locate} callback={(a) => s.located(a)} stopTime={STOP_MS} controller={s.controller} />

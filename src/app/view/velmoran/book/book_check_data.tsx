@@ -22,6 +22,7 @@ import {
   Icon,
   px,
   Tap,
+  TextField,
   toColor,
   toReload,
   toText,
@@ -63,17 +64,15 @@ function searchBar2(s: BookCheckDataPageState) {
         }}
       >
         <Icon data={WexaIcons.search} size={18} color={toColor('999').toCss()} />
-        <input
+        <TextField
           type="search"
-          aria-label="搜索"
+          label="搜索"
           placeholder="搜索"
           enterKeyHint="search"
           value={s.keyword}
-          onChange={(e) => void s.setKeyword(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void s.ajaxInit();
-          }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: fz(14), padding: `0 ${px(6)}px`, color: toColor('333').toCss() }}
+          onChange={(text) => void s.setKeyword(text)}
+          onEnter={() => void s.ajaxInit()}
+          style={{ fontSize: fz(14), padding: `0 ${px(6)}px`, color: toColor('333').toCss() }}
         />
         {s.hasText ? (
           <Tap onTap={() => void s.clearFields()} style={{ display: 'flex', padding: 4 }}>

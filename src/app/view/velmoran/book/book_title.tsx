@@ -15,6 +15,7 @@ import {
   Icon,
   px,
   Tap,
+  TextAreaField,
   toColor,
   toForm,
   toText,
@@ -107,28 +108,15 @@ export const BookTitlePage = observer(function BookTitlePage({ title, channelNam
     toForm(
       <div style={{ padding: `${px(10)}px ${px(15)}px` }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <textarea
+          <TextAreaField
             ref={field}
-            aria-label="标题"
+            label="标题"
             autoFocus
             rows={1}
             value={s.changeName}
             placeholder="请输入标题、名称或姓名……"
-            onChange={(e) => s.onChanged(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              fontSize: px(17),
-              lineHeight: 1.4,
-              padding: `${px(8)}px 0`,
-              color: toColor('222').toCss(),
-              fontFamily: 'inherit',
-              overflow: 'hidden',
-            }}
+            onChange={(text) => s.onChanged(text)}
+            style={{ flex: 1, minWidth: 0, fontSize: px(17), lineHeight: 1.4, padding: `${px(8)}px 0`, overflow: 'hidden' }}
           />
           <Tap onTap={() => s.onChanged('')} style={{ padding: `${px(10)}px 0 ${px(10)}px ${px(10)}px` }}>
             <span role="img" aria-label="清除">

@@ -15,6 +15,7 @@ import {
   px,
   Quz,
   Tap,
+  TextField,
   toColor,
   toForm,
   useRoute,
@@ -100,16 +101,15 @@ export const EditPhonePage = observer(function EditPhonePage({ numbers }: { numb
           <div style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
             {hrWithText('添加联系电话')}
             <div style={{ borderBottom: `1px solid ${toColor('eeeeee').toCss()}`, padding: `${px(10)}px 0` }}>
-              <input
-                aria-label="请输入联系方式"
+              <TextField
+                label="请输入联系方式"
                 placeholder="请输入联系方式"
                 type="tel"
                 inputMode="tel"
                 autoFocus
                 autoComplete="off"
                 value={s.input}
-                onChange={(e) => s.setInput(e.target.value)}
-                style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(6)}px 0`, color: toColor('222').toCss() }}
+                onChange={(text) => s.setInput(text)}
               />
             </div>
             {s.phones.map((number, i) => _phoneItemWidget(s, number, i))}

@@ -15,6 +15,7 @@ import {
   Icon,
   px,
   Quz,
+  TextField,
   toColor,
   toForm,
   toText,
@@ -95,24 +96,23 @@ export const ChannelSavePage = observer(function ChannelSavePage({ channel }: { 
       </div>
       <div style={{ flex: 1, minWidth: 0, borderBottom: `${focused ? 2 : 1}px solid ${focused ? blue : toColor('dddddd').toCss()}` }}>
         <div style={{ fontSize: px(12), color: focused ? blue : toColor('999').toCss() }}>簿册名称</div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <input
-            aria-label="簿册名称"
-            placeholder="请输入"
-            autoFocus
-            value={name}
-            maxLength={NAME_MAX}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onChange={(e) => s.setName(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(6)}px 0`, color: toColor('222').toCss() }}
-          />
-          {name !== '' ? (
-            <span role="button" aria-label="清除" onClick={() => s.setName('')} style={{ display: 'flex', cursor: 'pointer', padding: px(4) }}>
-              <Icon data={WexaIcons.cancel} size={px(17)} color={toColor('aaaaaa').toCss()} />
-            </span>
-          ) : null}
-        </div>
+        <TextField
+          label="簿册名称"
+          placeholder="请输入"
+          autoFocus
+          value={name}
+          maxLength={NAME_MAX}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(text) => s.setName(text)}
+          suffix={
+            name !== '' ? (
+              <span role="button" aria-label="清除" onClick={() => s.setName('')} style={{ display: 'flex', cursor: 'pointer', padding: px(4) }}>
+                <Icon data={WexaIcons.cancel} size={px(17)} color={toColor('aaaaaa').toCss()} />
+              </span>
+            ) : null
+          }
+        />
         <div style={{ textAlign: 'right', fontSize: px(11), color: toColor('999').toCss(), paddingBottom: px(2) }}>
           {name.length}/{NAME_MAX}
         </div>

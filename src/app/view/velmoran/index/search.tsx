@@ -13,6 +13,7 @@ import {
   hrWithText,
   Icon,
   px,
+  TextField,
   toColor,
   toForm,
   toReload,
@@ -69,8 +70,8 @@ export const SearchPage = observer(function SearchPage({ channelId }: { channelI
           s.submit();
         }}
       >
-        <input
-          aria-label="搜索内容"
+        <TextField
+          label="搜索内容"
           // Not type "search": the browser would draw a second clear button beside ours.
           type="text"
           inputMode="search"
@@ -78,8 +79,8 @@ export const SearchPage = observer(function SearchPage({ channelId }: { channelI
           autoFocus
           placeholder="请输入内容"
           value={s.text}
-          onChange={(e) => s.onChange(e.target.value)}
-          style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: px(16), padding: `${px(8)}px 0`, color: toColor('222').toCss() }}
+          onChange={(text) => s.onChange(text)}
+          style={{ padding: `${px(8)}px 0` }}
         />
       </form>
       <div role="button" aria-label="清除" onClick={() => s.close()} style={{ display: 'flex', padding: px(6), cursor: 'pointer' }}>

@@ -23,6 +23,7 @@ import {
   preview,
   px,
   Tap,
+  TextField,
   toColor,
   WexaIcons,
   type IconData,
@@ -54,18 +55,15 @@ export function nameEdit(ctx: BookAttrCtx, { showDone, onText, onDone }: NameSte
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${px(12)}px ${px(15)}px`, borderBottom: `1px solid ${toColor('eeeeee').toCss()}` }}>
-        <input
-          aria-label="请输入属性名称"
+        <TextField
+          label="请输入属性名称"
           placeholder="请输入属性名称"
           value={ctx.nameController.text}
           autoFocus
           enterKeyHint="done"
           autoComplete="off"
-          onChange={(e) => onText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onDone();
-          }}
-          style={inputStyle(16)}
+          onChange={(text) => onText(text)}
+          onEnter={() => onDone()}
         />
         {showDone ? (
           <Tap ink onTap={onDone} style={{ padding: `${px(6)}px ${px(12)}px`, borderRadius: px(4), background: css(color('primary')) }}>
@@ -76,19 +74,6 @@ export function nameEdit(ctx: BookAttrCtx, { showDone, onText, onDone }: NameSte
       <NameHistory ctx={ctx} />
     </div>
   );
-}
-
-function inputStyle(size: number) {
-  return {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    fontSize: px(size),
-    padding: `${px(6)}px 0`,
-    color: toColor('222').toCss(),
-  } as const;
 }
 
 /** "常用历史": the remembered names, four to a row. */
@@ -226,9 +211,9 @@ function _editTextfield(ctx: BookAttrCtx, inputRef: MutableRefObject<HTMLInputEl
           <Icon data={WexaIcons.currency_yen} size={px(16)} color={css(color('danger'))} />
         </span>
       ) : null}
-      <input
+      <TextField
         ref={inputRef}
-        aria-label="属性值"
+        label="属性值"
         placeholder={'请输入' + ctx.name + '的值'}
         value={ctx.valueController.text}
         autoFocus
@@ -236,11 +221,9 @@ function _editTextfield(ctx: BookAttrCtx, inputRef: MutableRefObject<HTMLInputEl
         enterKeyHint="done"
         // Price mode: the decimal keyboard, no sign.
         inputMode={ctx.isPrice ? 'decimal' : 'text'}
-        onChange={(e) => ctx.changeValue(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') ctx.offValue();
-        }}
-        style={{ ...inputStyle(15), width: '100%' }}
+        onChange={(text) => ctx.changeValue(text)}
+        onEnter={() => ctx.offValue()}
+        style={{ fontSize: px(15) }}
       />
     </div>
   );
