@@ -13,11 +13,11 @@ import { MyApp } from './view/index';
 import { HOME_LOAD_PATH } from './controller/index';
 
 // A signed-in start never shows the sign-in pages: their code loads when one opens.
-const LoginWithPwdPage = lazyPage(() => import('./view/login/login_with_pwd').then((m) => m.LoginWithPwdPage));
+const SignInPage = lazyPage(() => import('./view/login/pages').then((m) => m.SignInPage));
 
 function openLoginPage(): void {
   // Pushed without a transition: the sign-in page is simply there.
-  XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
+  XJ.push(<SignInPage />, { transition: 'none', name: 'login' });
 }
 
 /** The kit set-up of the application. */

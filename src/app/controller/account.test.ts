@@ -33,9 +33,11 @@ const INIT = 'app/setting/ajaxCancelInit';
 
 describe('account cancellation', () => {
   const now = () => Date.now() / 1000;
+  let logOut: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(() => (logOut = vi.fn<() => void>()));
   async function loaded(data: Record<string, unknown>) {
     fakeTP.answer(INIT, ok('', data, { body: '<p>须知</p>' }));
-    const ctx = new SaveCancellationCtx();
+    const ctx = new SaveCancellationCtx(logOut);
     await ctx.ajaxInit();
     return ctx;
   }
@@ -90,18 +92,16 @@ describe('account cancellation', () => {
   it('sends nothing when a confirmation is cancelled', async () => {
     const ctx = await loaded({ step: 1, time_start: 1 });
     sure = false;
-    const logOut = vi.fn();
     await ctx.cancelStepOne();
     await ctx.cancelRemove();
-    await ctx.cancelCheck(logOut);
+    await ctx.cancelCheck();
     expect(fakeTP.sent).toHaveLength(1);
     expect(logOut).not.toHaveBeenCalled();
   });
 
   it('refuses to confirm before "time_start" with a toast alone, whatever the step', async () => {
     const ctx = await loaded({ step: 0, time_start: Math.floor(now()) + 600 });
-    const logOut = vi.fn();
-    await ctx.cancelCheck(logOut);
+    await ctx.cancelCheck();
     expect(toasts).toEqual([CANCEL_WAIT_TOAST]);
     expect(confirms).toEqual([]);
     expect(fakeTP.sent).toHaveLength(1);
@@ -113,8 +113,7 @@ describe('account cancellation', () => {
   ])('confirms with step 1 after the time and %s', async (_n, answer, logOuts) => {
     const ctx = await loaded({ step: 1, time_start: 1 });
     fakeTP.answer('app/setting/ajaxCancel', answer);
-    const logOut = vi.fn();
-    await ctx.cancelCheck(logOut);
+    await ctx.cancelCheck();
     expect(confirms).toEqual([['确认注销', '您确认注销吗？\n确认后，您的账户将被清理并无法登录']]);
     expect(fakeTP.sent.at(-1)).toEqual({ method: 'POST', path: 'app/setting/ajaxCancel', data: { step: 1 } });
     expect(toasts).toEqual([answer.msg]);
@@ -177,7 +176,8 @@ describe('the profile', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const user: Record<string, unknown> = { id: '7', avatar: '', user_nick: '旧', mobile: '13800138000', union_id: 'u', extra: [1] };
     setUserInfo(user);
-    const ctx = new UserSaveCtx();
+    const close = vi.fn(() => true);
+    const ctx = new UserSaveCtx({ close });
     expect(ctx.user).toBe(user);
     ctx.set('user_nick', '');
     ctx.setSex('女');
@@ -185,9 +185,8 @@ describe('the profile', () => {
     expect(userInfo.user.sex).toBe(0);
 
     fakeTP.answer('app/user/ajaxSave', ok('保存成功'));
-    const close = vi.fn();
     const version = userInfo.version;
-    await ctx.ajaxSaveInfo(close);
+    await ctx.ajaxSaveInfo();
     expect(fakeTP.sent).toEqual([
       { method: 'POST', path: 'app/user/ajaxSave', data: { id: 7, avatar: '', user_nick: '', mobile: '13800138000', union_id: 'u', extra: [1], sex: 0, birthday: '1990年05月06日' } },
     ]);
@@ -200,13 +199,24 @@ describe('the profile', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the nickname from its dialog, an empty one too; a dismissed dialog keeps it', async () => {
+    setUserInfo({ id: 3, avatar: '', user_nick: '旧' });
+    const ctx = new UserSaveCtx({ close: vi.fn(() => true) });
+    const field = vi.spyOn(Quz, 'alertField').mockResolvedValueOnce(null).mockResolvedValueOnce('');
+    await ctx.editNick();
+    expect(userInfo.user.user_nick).toBe('旧');
+    await ctx.editNick();
+    expect(userInfo.user.user_nick).toBe('');
+    expect(field).toHaveBeenCalledWith(null, '请输入用户昵称', '旧', { type: 0, helper: '', info: '' });
+  });
+
   it('a refused save shows the message and keeps the page and the edits', async () => {
     setUserInfo({ id: 3, avatar: '', user_nick: 'a' });
-    const ctx = new UserSaveCtx();
+    const close = vi.fn(() => true);
+    const ctx = new UserSaveCtx({ close });
     ctx.setSex('男');
     fakeTP.answer('app/user/ajaxSave', { code: 0, msg: '性别不正确', back: 0 });
-    const close = vi.fn();
-    await ctx.ajaxSaveInfo(close);
+    await ctx.ajaxSaveInfo();
     await new Promise((r) => setTimeout(r, 650));
     expect(close).not.toHaveBeenCalled();
     expect(toasts).toEqual(['性别不正确']);

@@ -1,9 +1,10 @@
 // Book management, book save, a book's record list, the details page and search, driven without the DOM.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuz, fakeTP, resetKitFakes } from '../../kit/testing';
+import { fakeRecordPages } from '../test/openers';
 import { ChannelList, lastChannel } from '../model/channel';
-import { WexaEvent, XJ, type RouteHandle } from '../../kit/wexakit';
-import { ChannelListCtx } from './channel';
+import { WexaEvent, type RouteHandle } from '../../kit/wexakit';
+import { BookAddFirstCtx, ChannelListCtx } from './channel';
 import { ChannelSaveCtx } from './channel_save';
 import { ListCtx } from './list';
 import { sectionOrder } from '../model/record';
@@ -11,7 +12,6 @@ import { BookInfoCtx } from './info';
 import { SearchCtx, SearchPageCtx } from './search';
 
 const h = vi.hoisted(() => ({
-  to: vi.fn(async (_page: unknown) => null as unknown),
   store: new Map<string, unknown>(),
   readGate: null as Promise<void> | null,
 }));
@@ -39,8 +39,6 @@ const route = () => ({ close: vi.fn(() => true) }) as unknown as RouteHandle<str
 
 beforeEach(() => {
   resetKitFakes();
-  (XJ as unknown as { to: unknown }).to = h.to;
-  h.to.mockClear();
   h.store.clear();
   h.readGate = null;
   events.length = 0;
@@ -57,7 +55,7 @@ describe('book management', () => {
   it('loads every book into both lists (the same maps), switches the eye and sends one "reloadIndex" on close', async () => {
     fakeTP.answer('app/channel/ajaxIndex', { back: 0, data: books() });
     fakeTP.answer('app/channel/ajaxIndexView', ok());
-    const ctx = new ChannelListCtx();
+    const ctx = new ChannelListCtx(fakeRecordPages());
     await ctx.ajaxChannelList();
     expect(ChannelList.value).not.toBe(ctx.list);
     expect(ChannelList.value[1]).toBe(ctx.list[1]);
@@ -76,7 +74,7 @@ describe('book management', () => {
 
   it('a drag shares the order at once and sends it; alone it sends no event', async () => {
     fakeTP.answer('app/channel/ajaxIndex', ok(books()));
-    const ctx = new ChannelListCtx();
+    const ctx = new ChannelListCtx(fakeRecordPages());
     await ctx.ajaxChannelList();
     ctx.listWeightComputer(0, 2);
     expect(ChannelList.value.map((c) => c.id)).toEqual([2, 3, 1]);
@@ -90,7 +88,7 @@ describe('book management', () => {
   it('a delete acts on the captured book even after a drag moved it; a refusal keeps it', async () => {
     fakeTP.answer('app/channel/ajaxIndex', ok(books()));
     fakeTP.answer('app/channel/ajaxRemove', { back: 0, msg: '簿册下有数据' }, ok(undefined, { msg: '删除成功' }));
-    const ctx = new ChannelListCtx();
+    const ctx = new ChannelListCtx(fakeRecordPages());
     await ctx.ajaxChannelList();
     const shop = ctx.list[1];
     await ctx.ajaxRemove(shop);
@@ -108,15 +106,29 @@ describe('book management', () => {
   it('an empty or failed load leaves the shared list alone; a save closed with "reload" loads again', async () => {
     ChannelList.set([{ id: 9 }]);
     fakeTP.answer('app/channel/ajaxIndex', ok([]), ok(books()));
-    const ctx = new ChannelListCtx();
+    const pages = fakeRecordPages();
+    const ctx = new ChannelListCtx(pages);
     await ctx.ajaxChannelList();
     expect([ctx.list, ctx.loaded, ChannelList.value]).toEqual([[], true, [{ id: 9 }]]);
-    h.to.mockResolvedValueOnce(null);
     await ctx.toSavePage();
     expect(fakeTP.sent).toHaveLength(1);
-    h.to.mockResolvedValueOnce('reload');
-    await ctx.toSavePage({ item: { id: 1 } });
+    pages.channelSave.mockResolvedValueOnce('reload');
+    const book = { id: 1 };
+    await ctx.toSavePage({ item: book });
+    expect(pages.channelSave.mock.calls).toEqual([[undefined], [book]]);
     expect(ctx.list).toHaveLength(3);
+  });
+
+  it('the first-book page: a book saved there reloads the home and opens a new record in it; a left save page does neither', async () => {
+    const pages = fakeRecordPages();
+    const ctx = new BookAddFirstCtx(pages);
+    await ctx.toSavePage();
+    pages.channelSave.mockResolvedValueOnce('reload');
+    lastChannel.set({ id: 12, name: '新簿册' });
+    await ctx.toSavePage();
+    await settle();
+    expect(events).toEqual(['reloadIndex']);
+    expect(pages.bookSave.mock.calls).toEqual([[lastChannel.value]]);
   });
 });
 
@@ -172,8 +184,7 @@ describe('a book’s record list', () => {
       ok([row(3)], { more: { count: 0, price: 9 } }),
       ok([], { more: { count: 0 } }),
     );
-    const ctx = new ListCtx();
-    ctx.channelId = 4;
+    const ctx = new ListCtx({ id: 4 }, fakeRecordPages());
     await ctx.ajaxInit(4);
     expect([ctx.count, ctx.total, ctx.rows.map((r) => r.id)]).toEqual([12, '1234.56', [1]]);
     await ctx.ajaxInit(4);
@@ -188,8 +199,7 @@ describe('a book’s record list', () => {
 
   it('pages up before asking, never back, and stops after an empty page until a reload', async () => {
     fakeTP.answer('app/data/ajaxList', ok([row(1)], { more: { count: 2 } }), { msg: '', back: '' }, ok([row(2)], { more: { count: 2 } }), ok([], {}));
-    const ctx = new ListCtx();
-    ctx.channelId = 4;
+    const ctx = new ListCtx({ id: 4 }, fakeRecordPages());
     await ctx.ajaxInit(4);
     ctx.reloadMore('more');
     await settle();
@@ -208,18 +218,41 @@ describe('a book’s record list', () => {
   it('a delete toasts the answer and, on success, tells the lists and the home to reload; the statistics switch writes the same book map', async () => {
     fakeTP.answer('app/data/ajaxRemove', { back: 0, msg: '没有权限' }, ok(undefined, { msg: '删除成功' }));
     fakeTP.answer('app/channel/ajaxIsCount', ok());
-    const ctx = new ListCtx();
-    ctx.channelId = 4;
+    const book = { id: 4, is_count: 0 };
+    const ctx = new ListCtx(book, fakeRecordPages());
     await ctx.ajaxRemove(7);
     await ctx.ajaxRemove(7);
     await settle();
     expect(fakeQuz.toasts).toEqual(['没有权限', '删除成功']);
     expect(events).toEqual(['reloadIndex']);
-    const book = { id: 4, is_count: 0 };
-    await ctx.ajaxIsCount(book);
+    expect(ctx.countOn).toBe(true);
+    await ctx.ajaxIsCount(ctx.channel);
     expect(book.is_count).toBe(1);
+    expect(ctx.countOn).toBe(false);
     expect(fakeTP.sent.at(-1)!.data).toEqual({ id: 4, is_count: 1 });
     expect(fakeQuz.toasts).toHaveLength(2);
+  });
+
+  it('opens a title beside its book, the sheet’s edit alone, a new record in the book; a details page closed with "reload" loads again', async () => {
+    const book = { id: 4, name: '客户' };
+    const pages = fakeRecordPages();
+    const ctx = new ListCtx(book, pages);
+    const record = { id: 7, title: 'r7', is_commond: 1 };
+    ctx.rows = [record];
+    ctx.toSavePage({ item: record });
+    ctx.toSavePage();
+    pages.cardSheet.mockResolvedValueOnce(1);
+    await ctx.openSheet(record, 0);
+    expect(pages.cardSheet).toHaveBeenCalledWith(false, 'r7');
+    expect(pages.bookSave.mock.calls).toEqual([[record, book], [book], [record]]);
+    ctx.search();
+    expect(pages.search).toHaveBeenCalledWith(4);
+    await ctx.openRecord(record);
+    expect(fakeTP.sent).toEqual([]);
+    pages.bookInfo.mockResolvedValueOnce('reload');
+    await ctx.openRecord(record);
+    expect(pages.bookInfo).toHaveBeenCalledWith(7, { preview: false });
+    expect(fakeTP.sent.map((r) => r.path)).toEqual(['app/data/ajaxList']);
   });
 });
 
@@ -294,7 +327,7 @@ describe('search', () => {
 
   it('typing searches without storing; the search key stores and toasts when nothing is found, keeping the results', async () => {
     fakeTP.answer('app/data/ajaxList', ok([{ id: 1 }]), ok([{ id: 2 }]), ok([]));
-    const ctx = new SearchPageCtx(0, route());
+    const ctx = new SearchPageCtx(0, route(), fakeRecordPages());
     ctx.onChange('张');
     ctx.onChange('张三');
     await settle();
@@ -315,7 +348,7 @@ describe('search', () => {
     const answers: ((a: unknown) => void)[] = [];
     fakeTP.answer('app/data/ajaxList', new Promise((r) => answers.push(r)), new Promise((r) => answers.push(r)));
     const own = route();
-    const ctx = new SearchPageCtx(5, own);
+    const ctx = new SearchPageCtx(5, own, fakeRecordPages());
     ctx.onChange('a');
     ctx.onChange('ab');
     answers[1](ok([{ id: 'ab' }]));

@@ -1,12 +1,12 @@
 /**
  * Book management's controller: the full book list (hidden books too), the
  * eye switch, delete, drag order, and the rename/create round trip. It writes
- * the shared `ChannelList` so the home grid follows at once.
+ * the shared `ChannelList` so the home grid follows at once. Beside it, the
+ * first-book page's two roads.
  */
-import { createElement } from 'react';
-import { checkList, checkMap, elStr, mapsOf, moveInList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
-import { ChannelList } from '../model/channel';
-import { ChannelSavePage } from '../view/velmoran/channel/channel_save';
+import { checkList, checkMap, elStr, mapsOf, moveInList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent } from '../../kit/wexakit';
+import { ChannelList, lastChannel } from '../model/channel';
+import type { RecordPages } from './openers';
 
 export class ChannelListCtx extends WexaController {
   /** The page's own list; it holds the same book maps as `ChannelList`. */
@@ -15,6 +15,10 @@ export class ChannelListCtx extends WexaController {
   loaded = false;
   /** Set by a successful visibility switch or delete: closing the page then tells the home to reload. */
   changed = false;
+
+  constructor(private readonly pages: Pick<RecordPages, 'channelSave'>) {
+    super();
+  }
 
   /** Loads every book (hidden ones included) in the stored order. */
   async ajaxChannelList(): Promise<void> {
@@ -71,12 +75,33 @@ export class ChannelListCtx extends WexaController {
 
   /** Opens the book save page (rename with `item`, create without) and reloads after a save. */
   async toSavePage({ item }: { item?: ValueMap } = {}): Promise<void> {
-    const result = await XJ.to(createElement(ChannelSavePage, { channel: item }));
+    const result = await this.pages.channelSave(item);
     if (elStr(result) === 'reload') await this.ajaxChannelList();
   }
 
   /** When the page closes: one "reloadIndex" after any visibility change or delete. */
   dispose(): void {
     if (this.changed) WexaEvent.send('reloadIndex');
+  }
+}
+
+/** The first-book page ("选择簿册"): a new record in a chosen book, or a new book first. It never closes itself. */
+export class BookAddFirstCtx extends WexaController {
+  constructor(private readonly pages: Pick<RecordPages, 'bookSave' | 'channelSave'>) {
+    super();
+  }
+
+  /** A new record in this book; not awaited: the user comes back to this grid. */
+  addData(channel: ValueMap): void {
+    void this.pages.bookSave(channel);
+  }
+
+  /** Creates a book; after a save the home reloads and the new book's first record opens. */
+  async toSavePage(): Promise<void> {
+    const result = await this.pages.channelSave();
+    if (elStr(result) !== 'reload') return;
+    WexaEvent.send('reloadIndex');
+    const saved = lastChannel.value;
+    if (checkMap(saved, 'id')) this.addData(saved);
   }
 }

@@ -3,22 +3,22 @@ import { FakeWechat, fakeQuz, fakeTP, fakeXJ, resetKitFakes, setWechatPlatform }
 import { isIosAudit, updateInfo } from '../model/update';
 import { userInfo } from '../model/user';
 import { ChannelList } from '../model/channel';
-import { XJ } from '../../kit/wexakit';
+import { fakeRecordPages } from '../test/openers';
 import { HOME_LOAD_PATH, HOME_MORE_PATH, IndexCtx } from './index';
 import { WexaUtilCtx } from './util';
 
-const device = vi.hoisted(() => ({ ios: false, to: vi.fn(async (_page: unknown) => null as unknown) }));
+const device = vi.hoisted(() => ({ ios: false }));
 vi.mock('../../kit/wexakit', async () => ({ ...(await (await import('../../kit/testing')).kitWithFakes()), checkIsIos: () => device.ios }));
 
 const user = () => ({ id: '7', user_nick: '棠禾用户', avatar: '', mobile: '13800138000' });
 const home = (data: Record<string, unknown>) => ({ code: 1, msg: '', back: 1, data });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+let openers: ReturnType<typeof fakeRecordPages>;
 beforeEach(() => {
   resetKitFakes();
-  (XJ as unknown as { to: unknown }).to = device.to;
+  openers = fakeRecordPages();
   device.ios = false;
-  device.to.mockClear();
 });
 afterEach(() => setWechatPlatform(null));
 
@@ -31,7 +31,7 @@ it.each([
 ])('changes nothing on %s', async (_name, answer) => {
   const before = userInfo.user;
   fakeTP.answer(HOME_LOAD_PATH, answer);
-  const ctx = new IndexCtx();
+  const ctx = new IndexCtx(openers);
   expect(ctx.loaded).toBe(false);
   await ctx.ajaxIndex();
   expect(fakeTP.sent).toEqual([{ method: 'GET', path: HOME_LOAD_PATH, data: undefined }]);
@@ -48,7 +48,7 @@ it('feeds the books by reference, the cards, the user map itself, the update dat
   const channel = [{ id: 1, name: '客户' }, { id: 2, name: '商品' }];
   const first = home({ channel, list: [{ id: 9, title: '张三' }, 'not a record'], update: { android: '6', info: '修复问题', isStore: 1 }, user: user() });
   fakeTP.answer(HOME_LOAD_PATH, first, home({ channel: [], user: user() }));
-  const ctx = new IndexCtx();
+  const ctx = new IndexCtx(openers);
   const version = ctx.version;
 
   await ctx.ajaxIndex();
@@ -82,7 +82,7 @@ describe('the review flag on iOS', () => {
     device.ios = true;
     isIosAudit.set(before);
     fakeTP.answer(HOME_LOAD_PATH, home({ user: user(), ...(update ? { update } : {}) }));
-    await new IndexCtx().ajaxIndex();
+    await new IndexCtx(openers).ajaxIndex();
     expect(isIosAudit.value).toBe(after);
   });
 
@@ -90,7 +90,7 @@ describe('the review flag on iOS', () => {
     device.ios = true;
     isIosAudit.set(true);
     fakeTP.answer(HOME_LOAD_PATH, home({ update: { isStore: 0 }, list: [{ id: 1 }] }));
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     await ctx.ajaxIndex();
     expect(ctx.list).toHaveLength(1);
     expect(isIosAudit.value).toBe(true);
@@ -103,7 +103,7 @@ describe('further pages', () => {
   it('count up before asking, keep counting after a failure, and stop after an empty page until a home load', async () => {
     fakeTP.answer(HOME_LOAD_PATH, home({ list: [{ id: 1 }], user: user() }));
     fakeTP.answer(HOME_MORE_PATH, { msg: '', back: '' }, home({ list: [{ id: 2 }] }), home({ list: [] }));
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     await ctx.ajaxIndex();
     await ctx.ajaxGetMore();
     await ctx.ajaxGetMore();
@@ -127,7 +127,7 @@ describe('further pages', () => {
 
   it('drop an answer asked for before a newer home load was applied', async () => {
     fakeTP.answer(HOME_LOAD_PATH, home({ list: [{ id: 1 }], user: user() }), home({ list: [{ id: 10 }], user: user() }));
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     await ctx.ajaxIndex();
     let answerMore: (a: unknown) => void = () => {};
     fakeTP.answer(HOME_MORE_PATH, new Promise((r) => (answerMore = r)));
@@ -143,7 +143,7 @@ describe('the card sheet', () => {
   it('pins after the question, toasts its own text and reloads the home once', async () => {
     fakeTP.answer('app/data/ajaxCommondData', { code: 1, msg: '操作成功', back: 1 });
     fakeTP.answer(HOME_LOAD_PATH, home({ user: user() }));
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     ctx.dialogExit(2, 0, { id: 5, is_commond: '0' });
     await vi.waitFor(() => expect(fakeTP.sent.some((r) => r.path === HOME_LOAD_PATH)).toBe(true));
     expect(fakeQuz.confirm).toHaveBeenCalledWith('您确定该设置置顶吗?');
@@ -154,7 +154,7 @@ describe('the card sheet', () => {
 
   it('unpins a pinned card; a refusal toasts the failure and reloads nothing; a cancel sends nothing', async () => {
     fakeTP.answer('app/data/ajaxCommondData', { code: 0, msg: '不行', back: 0 });
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     ctx.dialogExit(2, 0, { id: 5, is_commond: 1 });
     await vi.waitFor(() => expect(fakeQuz.toasts).toEqual(['取消置顶失败']));
     expect(fakeTP.sent.map((r) => r.data)).toEqual([{ id: 5, is_commond: 0 }]);
@@ -167,7 +167,7 @@ describe('the card sheet', () => {
 
   it('a delete removes the card only while its place still holds it', async () => {
     fakeTP.answer('app/data/ajaxRemove', { code: 1, msg: '删除成功', back: 1 });
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     const a = { id: 1 };
     const b = { id: 2 };
     ctx.list = [a, b];
@@ -182,24 +182,42 @@ describe('the card sheet', () => {
   it('shares to a chat with the body (or the title) and the record page; edit opens the editor; -1 does nothing', async () => {
     const wechat = new FakeWechat();
     setWechatPlatform(wechat);
-    const ctx = new IndexCtx();
+    const ctx = new IndexCtx(openers);
     ctx.dialogExit(0, 0, { id: '12', title: '张三', body: '' });
     ctx.dialogExit(-1, 0, { id: 1 });
     ctx.dialogExit(1, 0, { id: 1, title: 'x' });
     await settle();
     const shares = wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
     expect(shares).toEqual([{ url: expect.stringMatching(/store#\/datainfo\?id=12$/), title: '张三', description: '张三', scene: 'session' }]);
-    expect(device.to).toHaveBeenCalledOnce();
+    expect(openers.bookSave.mock.calls).toEqual([[{ id: 1, title: 'x' }]]);
     expect(fakeTP.sent).toEqual([]);
     expect(fakeXJ.close).not.toHaveBeenCalled();
+  });
+
+  it('a card opens its details, and one closed with "reload" loads the home once; its sheet acts on the choice', async () => {
+    fakeTP.answer(HOME_LOAD_PATH, home({ user: user() }));
+    const ctx = new IndexCtx(openers);
+    const card = { id: '9', title: '张三', is_commond: '0' };
+    await ctx.openRecord(card);
+    openers.bookInfo.mockResolvedValueOnce('reload');
+    await ctx.openRecord(card);
+    expect(openers.bookInfo.mock.calls).toEqual([
+      [9, { preview: false }],
+      [9, { preview: false }],
+    ]);
+    expect(fakeTP.sent.filter((r) => r.path === HOME_LOAD_PATH)).toHaveLength(1);
+    openers.cardSheet.mockResolvedValueOnce(1);
+    await ctx.openCardSheet(0, card);
+    expect(openers.cardSheet).toHaveBeenCalledWith(true, '张三');
+    expect(openers.bookSave.mock.calls).toEqual([[card]]);
   });
 
   it('the three-target sheet shares to the chosen scene, and a dismissed sheet shares nothing', async () => {
     const wechat = new FakeWechat();
     setWechatPlatform(wechat);
-    fakeQuz.alertAnimationDialog.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
-    await WexaUtilCtx.shareDialog({ id: 3, title: '报价单', body: '含运费' });
-    await WexaUtilCtx.shareDialog({ id: 3, title: '报价单' });
+    openers.shareSheet.mockResolvedValueOnce(1).mockResolvedValueOnce(null);
+    await WexaUtilCtx.shareDialog(openers, { id: 3, title: '报价单', body: '含运费' });
+    await WexaUtilCtx.shareDialog(openers, { id: 3, title: '报价单' });
     await settle();
     const shares = wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
     expect(shares).toEqual([{ url: expect.stringMatching(/store#\/datainfo\?id=3$/), title: '报价单', description: '含运费', scene: 'timeline' }]);

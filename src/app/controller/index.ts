@@ -1,25 +1,21 @@
 /**
  * The home page's controller: the home load and what it feeds (the books,
  * the home cards, the user data, the update data and the iOS review flag),
- * the further pages of cards, and the card sheet's actions. One per home page.
+ * the further pages of cards, the card sheet's actions and the pages the
+ * home opens. One per home page.
  */
-import { createElement } from 'react';
-import { checkList, checkMap, lazyPage, mapsOf, pageList, TP, type ValueMap, WexaController, XJ } from '../../kit/wexakit';
+import { checkList, checkMap, elInt, elStr, mapsOf, pageList, TP, type ValueMap, WexaController } from '../../kit/wexakit';
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
 import { ApiOrder } from '../model/api/order';
+import type { RecordPages } from './openers';
 import { WexaUtilCtx } from './util';
-
-// Pages the card sheet and the menu open: their code loads with their first opening.
-const BookSavePage = lazyPage(() => import('../view/velmoran/book/book_save').then((m) => m.BookSavePage));
-const ChannelIndexPage = lazyPage(() => import('../view/velmoran/channel/channel_index').then((m) => m.ChannelIndexPage));
 
 /** The home load's path; the query is part of the path. */
 export const HOME_LOAD_PATH = 'app/index/ajaxIndex?is_index=0';
 /** The further pages of home cards. */
 export const HOME_MORE_PATH = 'app/index/ajaxData';
-
 
 export class IndexCtx extends WexaController {
   /** The home cards, in the order the back end sends them. */
@@ -33,6 +29,10 @@ export class IndexCtx extends WexaController {
   // Counts applied home loads: a further page asked for before one of them
   // belongs to a list that is gone, so its answer is dropped.
   private generation = 0;
+
+  constructor(protected readonly pages: RecordPages) {
+    super();
+  }
 
   /** Loads the home; completes once the answer has been applied or found unusable. */
   async ajaxIndex(): Promise<void> {
@@ -87,7 +87,35 @@ export class IndexCtx extends WexaController {
 
   /** Opens book management and waits for it; it sends "reloadIndex" itself after a change. */
   async openChannelIndex(): Promise<void> {
-    await XJ.to(createElement(ChannelIndexPage));
+    await this.pages.channelIndex();
+  }
+
+  openBook(channel: ValueMap): void {
+    void this.pages.dataList(channel);
+  }
+
+  openSearch(): void {
+    void this.pages.search(0);
+  }
+
+  openFirstBook(): void {
+    void this.pages.bookAddFirst();
+  }
+
+  openProfile(): void {
+    void this.pages.userSave();
+  }
+
+  /** Opens the record; a close with "reload" (it was deleted there) reloads the home once. */
+  async openRecord(record: ValueMap): Promise<void> {
+    const result = await this.pages.bookInfo(elInt(record.id), { preview: false });
+    if (elStr(result) === 'reload') await this.ajaxIndex();
+  }
+
+  /** The card sheet of the card at `index`, then its choice. */
+  async openCardSheet(index: number, record: ValueMap): Promise<void> {
+    const code = await this.pages.cardSheet(elStr(record.is_commond, '0') === '0', record.title);
+    this.dialogExit(code, index, record);
   }
 
   /** The filter icon beside "最近": book management too. */
@@ -103,7 +131,7 @@ export class IndexCtx extends WexaController {
         break;
       case 1:
         // Not awaited: a save sends "reloadIndex", which reloads the home.
-        void XJ.to(createElement(BookSavePage, { data: record }));
+        void this.pages.bookSave(record);
         break;
       case 2: {
         void new ApiOrder().togglePin(record, (back) => {

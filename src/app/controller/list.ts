@@ -1,11 +1,11 @@
 /**
  * A book's record list: pages of records under a date filter, the count and
- * the exact total of the statistics bar, the row sheet's actions and delete.
+ * the exact total of the statistics bar, the row sheet's actions and delete,
+ * and the pages the list opens.
  */
-import { createElement } from 'react';
-import { checkList, checkMap, elStr, mapsOf, pageList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent, XJ } from '../../kit/wexakit';
+import { checkList, checkMap, elInt, elStr, mapsOf, pageList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent } from '../../kit/wexakit';
 import { ApiOrder } from '../model/api/order';
-import { BookSavePage } from '../view/velmoran/book/book_save';
+import type { RecordPages } from './openers';
 import { WexaUtilCtx } from './util';
 
 /** The date filter: "" all, "month", "week", "day". */
@@ -18,12 +18,26 @@ export class ListCtx extends WexaController {
   page = 1;
   /** Set when a page came back empty: no further pages until the next reload. */
   noMore = false;
-  channelId = 0;
+  readonly channelId: number;
   daySceen: DaySceen = '';
   /** Shown as "条数". */
   count = 0;
   /** Shown as "总额": the back end's decimal text, kept exact (never a float sum). */
   total = '0.0';
+
+  constructor(
+    /** The book map itself: the statistics switch writes into it. */
+    readonly channel: ValueMap,
+    protected readonly pages: RecordPages,
+  ) {
+    super();
+    this.channelId = elInt(channel.id);
+  }
+
+  /** Statistics show while the book's "is_count" is the number 0. */
+  get countOn(): boolean {
+    return readInt(elStr(this.channel.is_count)) === 0;
+  }
 
   /** Starts again at page 1. */
   ajaxInit(channelId: number): Promise<void> {
@@ -97,7 +111,7 @@ export class ListCtx extends WexaController {
         WexaUtilCtx.share({ id, title: record.title, body: record.body });
         break;
       case 1:
-        void XJ.to(createElement(BookSavePage, { data: record }));
+        void this.pages.bookSave(record);
         break;
       case 2: {
         void new ApiOrder().togglePin(record, (back) => {
@@ -117,6 +131,28 @@ export class ListCtx extends WexaController {
     if (!checkMap(answer)) return;
     Quz.toast(answer.msg);
     if (answer.back === 1) WexaEvent.send('reloadIndex');
+  }
+
+  /** The record editor: with a record, that record beside this book; without, a new record in this book. */
+  toSavePage({ item }: { item?: ValueMap } = {}): void {
+    void (item ? this.pages.bookSave(item, this.channel) : this.pages.bookSave(this.channel));
+  }
+
+  /** Search in this book. */
+  search(): void {
+    void this.pages.search(this.channelId);
+  }
+
+  /** Opens the record; a close with "reload" (it was deleted there) loads the list again. */
+  async openRecord(record: ValueMap): Promise<void> {
+    const result = await this.pages.bookInfo(elInt(record.id), { preview: false });
+    if (elStr(result) === 'reload') await this.ajaxInit(this.channelId);
+  }
+
+  /** The row sheet of the record at `index`, then its choice. */
+  async openSheet(record: ValueMap, index: number): Promise<void> {
+    const code = await this.pages.cardSheet(elStr(record.is_commond, '0') === '0', record.title);
+    this.moreTap(record.id, code, index);
   }
 
   /** Switches the statistics bar of the book; the new value is written into the same book map. Nothing is toasted. */

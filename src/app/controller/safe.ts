@@ -15,6 +15,11 @@ export class SaveCancellationCtx extends WexaController {
   step = 0;
   private disposed = false;
 
+  /** `logOut` is what a confirmed cancellation runs: the account is gone, so the user is signed out. */
+  constructor(private readonly logOut: () => void | Promise<void>) {
+    super();
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -61,8 +66,8 @@ export class SaveCancellationCtx extends WexaController {
     await this.afterChange(await TP.post('app/setting/ajaxCancelCel', { data: { step: 0 } }));
   }
 
-  /** Confirm: refused with a toast before "time_start"; a success runs `logOut`. */
-  async cancelCheck(logOut: () => void | Promise<void>): Promise<void> {
+  /** Confirm: refused with a toast before "time_start"; a success signs out. */
+  async cancelCheck(): Promise<void> {
     if (WexaTime.nowTime() < this.timeStart) {
       Quz.toast(CANCEL_WAIT_TOAST);
       return;
@@ -73,7 +78,7 @@ export class SaveCancellationCtx extends WexaController {
     if (!checkMap(answer)) return;
     Quz.toast(elStr(answer.msg));
     // Signed out even when the page was left meanwhile: the account is gone.
-    if (answer.back === 1) await logOut();
+    if (answer.back === 1) await this.logOut();
   }
 
   private async afterChange(answer: unknown): Promise<void> {

@@ -2,22 +2,8 @@
  * The search history kept on the device under "search" of the kit's box,
  * and the search itself: a page of records for a keyword, in all books or one.
  */
-import { createElement } from 'react';
-import {
-  checkList,
-  checkMap,
-  elStr,
-  mapsOf,
-  pageList,
-  Quz,
-  type RouteHandle,
-  TP,
-  type ValueMap,
-  WexaController,
-  WexaStorage,
-  XJ,
-} from '../../kit/wexakit';
-import { BookSavePage } from '../view/velmoran/book/book_save';
+import { checkList, checkMap, elStr, mapsOf, pageList, Quz, type RouteHandle, TP, type ValueMap, WexaController, WexaStorage } from '../../kit/wexakit';
+import type { RecordPages } from './openers';
 
 const KEY = 'search';
 
@@ -63,19 +49,19 @@ export class SearchCtx extends WexaController {
   }
 }
 
-/** One opening of the search page: the field's text, the results and their paging. */
-export class SearchPageCtx extends WexaController {
+/** One opening of the search page: the history, the field's text, the results and their paging. */
+export class SearchPageCtx extends SearchCtx {
   text = '';
   page = 1;
   noMore = false;
   results: ValueMap[] = [];
-  readonly history = new SearchCtx();
   // Counts searches started at page 1 (and emptied results): an answer for an older one is dropped.
   private generation = 0;
 
   constructor(
     readonly channelId: number,
     private readonly route: RouteHandle | null,
+    private readonly pages: Pick<RecordPages, 'bookSave'>,
   ) {
     super();
   }
@@ -91,7 +77,7 @@ export class SearchPageCtx extends WexaController {
   async ajaxSearch({ msg = true }: { msg?: boolean } = {}): Promise<void> {
     const keyword = this.text;
     if (elStr(keyword) === '') return;
-    if (msg) void this.history.addHistory(keyword);
+    if (msg) void this.addHistory(keyword);
     const page = this.page;
     if (page === 1) this.generation += 1;
     const generation = this.generation;
@@ -150,6 +136,6 @@ export class SearchPageCtx extends WexaController {
 
   /** A result opens the record editor; the results are not reloaded after it. */
   openRecord(record: ValueMap): void {
-    void XJ.to(createElement(BookSavePage, { data: record }));
+    void this.pages.bookSave(record);
   }
 }

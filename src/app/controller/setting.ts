@@ -3,7 +3,7 @@
  * controller per page; an answer that arrives after the page closed changes
  * nothing.
  */
-import { checkMap, elStr, Quz, TP, WexaController, type ValueMap } from '../../kit/wexakit';
+import { checkMap, elStr, Quz, type RouteHandle, TP, WexaController, type ValueMap } from '../../kit/wexakit';
 
 /** Base of the pages' controllers: `dispose()` makes late answers a no-op. */
 class PageCtx extends WexaController {
@@ -40,29 +40,40 @@ export class SettingContactCtx extends PageCtx {
 }
 
 export class SettingFeedbackCtx extends PageCtx {
+  /** The field's text, kept until the page closes. */
+  text = '';
   /** Filled just before sending. */
   readonly form: { channel: string; title: string; body: string } = { channel: '', title: '', body: '' };
   private sent = false;
 
+  constructor(private readonly route: Pick<RouteHandle, 'close'>) {
+    super();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
+  }
+
   /**
    * Sends the text as typed (nothing is checked here: the back end decides).
-   * On success `closePage` runs 600 ms later; it must close the page's own
-   * route, so a user who already left closes nothing else.
+   * On success the page closes 600 ms later: its own route, so a user who
+   * already left closes nothing else.
    */
-  async ajaxSaveFeedback(body: string, closePage: () => void): Promise<void> {
+  async ajaxSaveFeedback(): Promise<void> {
     // Sent once while it runs, and not again once stored (the page is closing).
     if (this.sent) return;
     await this.once('ajaxSaveFeedback', async () => {
       this.form.channel = '';
       this.form.title = '保存title';
-      this.form.body = body;
+      this.form.body = this.text;
       const answer = await TP.post('app/index/ajaxFeedback', { data: { ...this.form } });
       console.log('反馈建议', answer);
       if (!checkMap(answer)) return;
       Quz.toast(elStr(answer.msg));
       if (answer.back !== 1) return;
       this.sent = true;
-      Quz.setTimeOut(closePage);
+      Quz.setTimeOut(() => void this.route.close());
     });
   }
 }

@@ -2,9 +2,8 @@
  * Sharing a record to WeChat as a web page on the share host: straight to a
  * chat, or through a sheet of the three targets.
  */
-import { createElement } from 'react';
-import { elStr, Quz, readInt, Settings, TransitionType, WexaWechat, type ValueMap, type WechatShareScene } from '../../kit/wexakit';
-import { ShareSheet } from '../view/velmoran/data/share_sheet';
+import { elStr, readInt, Settings, WexaWechat, type ValueMap, type WechatShareScene } from '../../kit/wexakit';
+import type { RecordPages } from './openers';
 
 /** WeChat's scene numbers: 0 a chat, 1 the moments timeline, 2 favourites. */
 const SCENES: Record<number, WechatShareScene> = { 0: 'session', 1: 'timeline', 2: 'favorite' };
@@ -34,10 +33,8 @@ export const WexaUtilCtx = {
   },
 
   /** Opens the three-target sheet; a chosen target gets the same share, a dismissed sheet nothing. */
-  async shareDialog(record: ValueMap): Promise<void> {
-    const scene = await Quz.alertAnimationDialog<number>((ctx) => createElement(ShareSheet, { onPick: (n: number) => ctx.close(n) }), {
-      transitionType: TransitionType.inFromBottom,
-    });
+  async shareDialog(pages: Pick<RecordPages, 'shareSheet'>, record: ValueMap): Promise<void> {
+    const scene = await pages.shareSheet();
     if (typeof scene === 'number') WexaUtilCtx.share(record, scene);
   },
 };

@@ -33,6 +33,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A purchase page's controller whose payment opener records the orders it opens. */
+function purchase({ isTop = true } = {}) {
+  const opened: string[] = [];
+  const route = { isTop };
+  const ctx = new SalesCompanyPayCtx(route, { goPay: async (id) => (opened.push(id), null) });
+  return { ctx, opened, route };
+}
+
 describe('the purchase figures', () => {
   it('reads the placeholder as 6.67 M used of 100, 93.33 free, and labels the two slices in that order', () => {
     const space = { max: 100, now: { data: 9, size: 6995073, per: 0.07 }, info: '' };
@@ -50,12 +58,11 @@ describe('the purchase figures', () => {
     [750, '￥348.0', 1.5],
     [10000, '￥2198.0', 20],
   ])('%i M costs %s and orders %d steps', async (megabytes, price, step) => {
-    const ctx = new SalesCompanyPayCtx();
+    const { ctx, opened } = purchase();
     if (megabytes !== 500) ctx.setMegabytes(megabytes);
     expect(ctx.priceText).toBe(price);
     fakeTP.answer('app/pay/ajaxCreateOrder', { code: 1, msg: '订单创建成功', back: 1, data: '20260101' });
-    const opened: string[] = [];
-    await ctx.goPay((id) => opened.push(id));
+    await ctx.goPay();
     expect(fakeTP.sent).toEqual([{ method: 'POST', path: 'app/pay/ajaxCreateOrder', data: { step } }]);
     expect(opened).toEqual(['20260101']);
     expect(toasts).toEqual([]);
@@ -67,22 +74,24 @@ describe('the purchase figures', () => {
     ['the failure value', { msg: '', back: '' }],
   ])('opens nothing and says nothing on %s', async (_n, answer) => {
     fakeTP.answer('app/pay/ajaxCreateOrder', answer);
-    const opened: string[] = [];
-    await new SalesCompanyPayCtx().goPay((id) => opened.push(id));
+    const { ctx, opened } = purchase();
+    await ctx.goPay();
     expect(opened).toEqual([]);
     expect(toasts).toEqual([]);
   });
 
-  it('opens nothing for an order answered after the page closed', async () => {
+  it.each([
+    ['after the page closed', (p: ReturnType<typeof purchase>) => p.ctx.dispose()],
+    ['while another page lies over it', (p: ReturnType<typeof purchase>) => (p.route.isTop = false)],
+  ])('opens nothing for an order answered %s', async (_n, meanwhile) => {
     let answer!: (v: unknown) => void;
     fakeTP.answer('app/pay/ajaxCreateOrder', new Promise((r) => (answer = r)));
-    const ctx = new SalesCompanyPayCtx();
-    const opened: string[] = [];
-    const going = ctx.goPay((id) => opened.push(id));
-    ctx.dispose();
+    const p = purchase();
+    const going = p.ctx.goPay();
+    meanwhile(p);
     answer(ok('1'));
     await going;
-    expect(opened).toEqual([]);
+    expect(p.opened).toEqual([]);
   });
 
   it('replaces the space figures only with a "data" map', async () => {

@@ -10,6 +10,7 @@ import {
   numText,
   Quz,
   readDecimal,
+  type RouteHandle,
   TP,
   WexaAlipay,
   WexaController,
@@ -19,6 +20,7 @@ import {
   type WexaTimer,
 } from '../../kit/wexakit';
 import { userSpace } from '../model/space';
+import type { SpacePages } from './openers';
 
 /** Asks for the space figures (no loading indicator); only a "data" map replaces them. */
 export async function ajaxSpace(): Promise<void> {
@@ -72,6 +74,13 @@ export class SalesCompanyPayCtx extends WexaController {
   extraPrice = 100.0;
   private disposed = false;
 
+  constructor(
+    private readonly route: Pick<RouteHandle, 'isTop'>,
+    private readonly pages: Pick<SpacePages, 'goPay'>,
+  ) {
+    super();
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -94,16 +103,17 @@ export class SalesCompanyPayCtx extends WexaController {
 
   /**
    * Creates an order (every tap a new one, but none while the last one's
-   * request runs: a double tap would open two payment pages); `openOrder`
-   * gets its id. No message of our own on a refusal; an answer after the
-   * page closed opens nothing.
+   * request runs: a double tap would open two payment pages) and puts its
+   * payment page in this page's place. No message of our own on a refusal;
+   * an answer after the page closed opens nothing, and neither does one
+   * while another page lies over this one (it must not replace that page).
    */
-  async goPay(openOrder: (orderId: string) => void): Promise<void> {
+  async goPay(): Promise<void> {
     await this.once('goPay', async () => {
       const answer = await TP.post('app/pay/ajaxCreateOrder', { data: { step: this.step } });
       if (this.disposed || !checkMap(answer) || answer.back !== 1) return;
       const id = elStr(answer.data);
-      if (id !== '') openOrder(id);
+      if (id !== '' && this.route.isTop) void this.pages.goPay(id);
     });
   }
 }

@@ -9,23 +9,24 @@ export type UserMap = Record<string, unknown>;
 export class UserInfo extends WexaController {
   // Plain fields: the user map is shared by reference and must not be
   // copied into a deep observable. The controller's version tells readers a
-  // setter ran, also when the same map object is stored again.
+  // setter ran, also when the same map object is stored again: each getter
+  // reads it, so whoever reads the user data follows it (as `WexaRef.value`).
   private _id = 0;
   private _user: UserMap = { avatar: '', user_nick: '' };
   private _mobile = '';
 
   /** The user's numeric id, 0 until known. */
   get id(): number {
-    this.track();
+    void this.version;
     return this._id;
   }
   /** The very map that was stored (edits in place show here too). */
   get user(): UserMap {
-    this.track();
+    void this.version;
     return this._user;
   }
   get mobile(): string {
-    this.track();
+    void this.version;
     return this._mobile;
   }
 

@@ -26,7 +26,7 @@ import {
   type WexaTheme,
 } from '../../kit/wexakit';
 import { JPushUtil } from '../util/jpush/jpush';
-import { IndexPage } from './velmoran/index';
+import { HomeTabPage } from './velmoran/pages';
 import { TabPages } from './velmoran/tool';
 
 /** The app's theme, made anew at every call. */
@@ -128,7 +128,7 @@ export const MainSalesHomePage = observer(function MainSalesHomePage() {
           }}
         >
           <div data-tab="0" aria-hidden={index !== 0} style={pageStyle}>
-            <IndexPage />
+            <HomeTabPage />
           </div>
           <div data-tab="1" aria-hidden={index !== 1} style={pageStyle}>
             {state.spaceMounted ? <TabPages key={state.spaceKey} /> : null}

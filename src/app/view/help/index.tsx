@@ -1,28 +1,17 @@
 /** The help centre: the articles of one page channel, page by page; a tap opens the article. */
 import { observer } from 'mobx-react-lite';
-import { elBar, elBody, elImage, elStr, EmptyContainer, openHtmlPage, Tap, toColor, toText, usePageState, WexaController } from '../../../kit/wexakit';
+import { elBar, elBody, elImage, elStr, EmptyContainer, openHtmlPage, Tap, toColor, toText, usePageState } from '../../../kit/wexakit';
 import { HelpIndexCtx } from '../../controller/help';
 
-class HelpIndexPageState extends WexaController {
-  readonly ctx: HelpIndexCtx;
-
-  constructor(channelId: number) {
-    super();
-    this.ctx = new HelpIndexCtx(channelId);
-  }
-
+class HelpIndexPageState extends HelpIndexCtx {
   initState(): void {
-    void this.ctx.reloadMore('reload');
-  }
-  dispose(): void {
-    this.ctx.dispose();
+    void this.reloadMore('reload');
   }
 }
 
 export const HelpIndexPage = observer(function HelpIndexPage({ channelId, title }: { channelId: number; title: string }) {
   const s = usePageState(() => new HelpIndexPageState(channelId));
-  s.ctx.track();
-  const { data } = s.ctx;
+  const { data } = s;
   const body =
     data.length === 0 ? (
       <EmptyContainer picture="assets/images/error/no-data.png" pictureWidth={120} topMargin={100} message="暂无内容" />
@@ -39,5 +28,5 @@ export const HelpIndexPage = observer(function HelpIndexPage({ channelId, title 
         ))}
       </div>
     );
-  return elBody(body, { appBar: elBar(title, { elevation: 0.3 }), reloadMore: (kind) => void s.ctx.reloadMore(kind) });
+  return elBody(body, { appBar: elBar(title, { elevation: 0.3 }), reloadMore: (kind) => void s.reloadMore(kind) });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isOpenLogin, Quz, RouteHost, setOpenLoginFunc, setUserToken, toColor, TP, userToken, wexaThemeData, XJ } from '../../../kit/wexakit';
 import { fakeTP, FakeWechat, resetQuzForTest, setAppPlatform, setWechatHttpPlatform, setWechatPlatform } from '../../../kit/testing';
-import { LoginWithPwdPage } from './login_with_pwd';
+import { SignInPage } from './pages';
 import { LoginSetPasswordPage } from './password';
 
 let wx: FakeWechat;
@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function openSignIn() {
   await act(async () => {
-    XJ.push(<LoginWithPwdPage />, { transition: 'none' });
+    XJ.push(<SignInPage />, { transition: 'none' });
     await new Promise((r) => setTimeout(r, 50));
   });
   // The consent box comes up over the page at start; agree once for this run.
@@ -173,7 +173,7 @@ describe('sign-in page lifecycle', () => {
     const depthAtOpen: number[] = [];
     setOpenLoginFunc(() => {
       depthAtOpen.push(XJ.depth);
-      XJ.push(<LoginWithPwdPage />, { transition: 'none', name: 'login' });
+      XJ.push(<SignInPage />, { transition: 'none', name: 'login' });
     });
     // The last test's page finishes going first; this page is the one the kit opened.
     await act(() => new Promise((r) => setTimeout(r, 20)));

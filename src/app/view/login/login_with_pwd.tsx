@@ -22,21 +22,18 @@ import {
   Tap,
   toColor,
   toForm,
-  TransitionType,
   useRoute,
   Vali,
   WexaBtn,
   WexaController,
   usePageState,
-  XJ,
 } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
+import type { LoginPages } from '../../controller/openers';
 import { ajaxEndBack, ApiLogin, SmsCountdown } from '../../model/api/login';
 import { ajaxThirdLoginWechat, checkWechatInstall, FieldsModel, WechatAuth } from '../../model/third_login/third_wechat';
 import { LoginWidget } from './widget/login_top_widget';
 import { EyeButton, LoginField, MobileCodeFields } from './widget/login_field';
-import { LoginSetPasswordPage } from './password';
-import { ThirdLoginBindPage } from './third_login_bind';
 
 const NOT_AGREED = '您未勾选同意用户服务协议和APP隐私政策';
 
@@ -53,7 +50,10 @@ class LoginWithPwdPageState extends WexaController {
   private disposed = false;
   private signingIn = false;
 
-  constructor(private readonly route: RouteHandle) {
+  constructor(
+    private readonly route: RouteHandle,
+    private readonly pages: LoginPages,
+  ) {
     super();
   }
 
@@ -140,12 +140,12 @@ class LoginWithPwdPageState extends WexaController {
   private replaceWithSetPassword(): void {
     if (!this.route.isOpen) return;
     if (this.route.isTop) {
-      void XJ.replace(<LoginSetPasswordPage />);
+      void this.pages.setPassword('replace');
       return;
     }
     // Something lies over the sign-in page: open the password page on top and
     // take the sign-in page out from under it.
-    void XJ.to(<LoginSetPasswordPage />);
+    void this.pages.setPassword('to');
     this.route.close();
   }
 
@@ -182,10 +182,7 @@ class LoginWithPwdPageState extends WexaController {
   }
 
   _bindWechatModel(model: FieldsModel): Promise<unknown> {
-    return Quz.alertAnimationDialog<number>(() => <ThirdLoginBindPage model={model} />, {
-      transitionType: TransitionType.inFromBottom,
-      allowKeyback: false,
-    });
+    return this.pages.thirdBind(model);
   }
 }
 
@@ -293,9 +290,9 @@ function _thirdLogin(s: LoginWithPwdPageState): ReactElement {
 }
 
 /** The sign-in page; the kit's `openLogin` pushes it, log-out puts it in place of the current page. */
-export const LoginWithPwdPage = observer(function LoginWithPwdPage() {
+export const LoginWithPwdPage = observer(function LoginWithPwdPage({ pages }: { pages: LoginPages }) {
   const route = useRoute();
-  const s = usePageState(() => new LoginWithPwdPageState(route));
+  const s = usePageState(() => new LoginWithPwdPageState(route, pages));
   const top = s.pwdMode
     ? LoginWidget.topWidget('请使用手机号和密码登录APP', '账号密码登录')
     : LoginWidget.topWidget('手机+验证码登录，没有账号则会默认创建', '验证码登录');

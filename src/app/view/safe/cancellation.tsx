@@ -16,30 +16,15 @@ import {
   usePageState,
   useRoute,
   WexaBtn,
-  WexaController,
   WexaIcons,
 } from '../../../kit/wexakit';
-import type { RouteHandle } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { SaveCancellationCtx } from '../../controller/safe';
 import { ajaxExitLogin } from '../setting/log_out';
 
-class SaveCancellationPageState extends WexaController {
-  readonly ctx = new SaveCancellationCtx();
-
-  constructor(private readonly route: RouteHandle) {
-    super();
-  }
-
+class SaveCancellationPageState extends SaveCancellationCtx {
   initState(): void {
-    void this.ctx.ajaxInit();
-  }
-  dispose(): void {
-    this.ctx.dispose();
-  }
-
-  cancelCheck(): Promise<void> {
-    // The sign-in page takes this page's place: the settings page stays below.
-    return this.ctx.cancelCheck(() => ajaxExitLogin(this.route));
+    void this.ajaxInit();
   }
 }
 
@@ -55,15 +40,14 @@ function noticeBar(text: string) {
 }
 
 function bottomBarWidget(s: SaveCancellationPageState) {
-  const { ctx } = s;
-  if (ctx.step === 0) {
-    return WexaBtn.btn('注销账号', () => void ctx.cancelStepOne(), { bgColor: 'danger' });
+  if (s.step === 0) {
+    return WexaBtn.btn('注销账号', () => void s.cancelStepOne(), { bgColor: 'danger' });
   }
   // Decided at build time: an open page does not light up by itself.
-  const ready = ctx.confirmReady();
+  const ready = s.confirmReady();
   return (
     <div style={{ display: 'flex', height: px(45), borderTop: `1px solid ${toColor('eee').toCss()}` }}>
-      <Tap onTap={() => void ctx.cancelRemove()} style={{ width: px(140), display: 'flex', alignItems: 'center', justifyContent: 'center', color: toColor('999').toCss(), fontSize: px(15) }}>
+      <Tap onTap={() => void s.cancelRemove()} style={{ width: px(140), display: 'flex', alignItems: 'center', justifyContent: 'center', color: toColor('999').toCss(), fontSize: px(15) }}>
         取消申请
       </Tap>
       <Tap
@@ -84,15 +68,15 @@ function bottomBarWidget(s: SaveCancellationPageState) {
   );
 }
 
-export const SaveCancellationPage = observer(function SaveCancellationPage() {
+export const SaveCancellationPage = observer(function SaveCancellationPage({ pages }: { pages: SpacePages }) {
   const route = useRoute();
-  const s = usePageState(() => new SaveCancellationPageState(route));
-  s.ctx.track();
+  // The sign-in page takes this page's place: the settings page stays below.
+  const s = usePageState(() => new SaveCancellationPageState(() => ajaxExitLogin(pages, route)));
   return elBody(
     <div data-page="cancellation" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {noticeBar(s.ctx.noticeText)}
+      {noticeBar(s.noticeText)}
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
-        <HtmlView html={elStr(s.ctx.more.body)} />
+        <HtmlView html={elStr(s.more.body)} />
       </div>
       <div style={{ flexShrink: 0 }}>{bottomBarWidget(s)}</div>
     </div>,

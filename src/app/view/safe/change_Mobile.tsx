@@ -19,20 +19,20 @@ import {
   vw,
   WexaBtn,
   WexaController,
-  XJ,
 } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { userInfo } from '../../model/user';
 import { LoginField } from '../login/widget/login_field';
 import { StepPages } from './widget/step_pages';
 
 const mobileOf = () => elStr(userInfo.user.mobile);
 
-export const SafeChangeMobilePage = observer(function SafeChangeMobilePage() {
+export const SafeChangeMobilePage = observer(function SafeChangeMobilePage({ pages }: { pages: SpacePages }) {
   return elBody(
     <div data-page="change-mobile" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', paddingTop: 40, boxSizing: 'border-box' }}>
       {elImage('assets/images/process/bind.png', { width: -1, height: px(80), fit: 'contain' })}
       {toText('已绑定手机号：' + mobileOf(), { size: 15, padding: { top: 20, bottom: 30, left: 0, right: 0 } })}
-      {WexaBtn.outline('更换绑定', () => void XJ.replace(<SafeChangeMobileStepPage />, { material: true }), { width: vw(80), radius: true })}
+      {WexaBtn.outline('更换绑定', () => void pages.changeMobileStep(), { width: vw(80), radius: true })}
       <div style={{ flex: 1 }} />
       {toText('为降低账户风险，每月仅能更换1次，请谨慎修改', { size: 12, color: toColor('999'), padding: { top: 20, bottom: 30, left: 15, right: 15 } })}
     </div>,

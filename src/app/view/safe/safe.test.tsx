@@ -5,6 +5,7 @@ import { fakeTP, resetQuzForTest, setAppPlatform } from '../../../kit/testing';
 import { setUserInfo } from '../../model/user';
 import { SafeChangeMobileStepPage } from './change_Mobile';
 import { SafeChangePassWordPage } from './change_password';
+import { spacePages } from '../vip/pages';
 import { SafeIndexPage } from './index';
 
 wexaThemeData(toColor('ffffff'));
@@ -41,6 +42,6 @@ it.each([
   [{}, '未绑定'],
 ])('the WeChat row of %j reads %s', async (extra, shown) => {
   setUserInfo({ id: 1, avatar: '', user_nick: 'a', mobile: '13800138000', ...extra });
-  await open(<SafeIndexPage />);
+  await open(<SafeIndexPage pages={spacePages} />);
   expect(screen.getByText(shown)).toBeInTheDocument();
 });

@@ -15,21 +15,15 @@ import {
   toColor,
   ts,
   usePageState,
-  WexaController,
   WexaIcons,
   WexaUpgrade,
   type TextStyle,
 } from '../../../kit/wexakit';
 import { SettingAboutCtx } from '../../controller/setting';
 
-class SettingAboutPageState extends WexaController {
-  readonly ctx = new SettingAboutCtx();
-
+class SettingAboutPageState extends SettingAboutCtx {
   initState(): void {
-    void this.ctx.ajaxGetAbout();
-  }
-  dispose(): void {
-    this.ctx.dispose();
+    void this.ajaxGetAbout();
   }
 }
 
@@ -52,8 +46,7 @@ function versionText(about: Record<string, unknown>): string {
 
 export const SettingAboutPage = observer(function SettingAboutPage() {
   const s = usePageState(() => new SettingAboutPageState());
-  s.ctx.track();
-  const about = s.ctx.about;
+  const about = s.about;
   const st = styles();
   const tel = elStr(about.cfg_tel);
   const dial = tel === '' ? null : elIconBtn(WexaIcons.headset_mic_outlined, () => void Quz.openTel(tel), { iconSize: 20, color: toColor('333') });

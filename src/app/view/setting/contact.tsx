@@ -1,23 +1,17 @@
 /** The contact page: e-mail and QQ to copy, the telephone number to dial. */
 import { observer } from 'mobx-react-lite';
-import { elBar, elBody, elIconBtn, elStr, elTile, Quz, toColor, usePageState, WexaController, WexaIcons } from '../../../kit/wexakit';
+import { elBar, elBody, elIconBtn, elStr, elTile, Quz, toColor, usePageState, WexaIcons } from '../../../kit/wexakit';
 import { SettingContactCtx } from '../../controller/setting';
 
-class SettingContactPageState extends WexaController {
-  readonly ctx = new SettingContactCtx();
-
+class SettingContactPageState extends SettingContactCtx {
   initState(): void {
-    void this.ctx.ajaxGetContact();
-  }
-  dispose(): void {
-    this.ctx.dispose();
+    void this.ajaxGetContact();
   }
 }
 
 export const SettingContactPage = observer(function SettingContactPage() {
   const s = usePageState(() => new SettingContactPageState());
-  s.ctx.track();
-  const { contact } = s.ctx;
+  const { contact } = s;
   const email = elStr(contact.cfg_email);
   const qq = elStr(contact.cfg_qq);
   const tel = elStr(contact.cfg_tel);

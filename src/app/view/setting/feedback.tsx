@@ -1,37 +1,12 @@
 /** The feedback page: one free text sent to the back end as typed. */
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { elBar, elBarBtn, elBody, px, TextAreaField, toColor, toForm, usePageState, useRoute, WexaController } from '../../../kit/wexakit';
-import type { RouteHandle } from '../../../kit/wexakit';
+import { elBar, elBarBtn, elBody, px, TextAreaField, toColor, toForm, usePageState, useRoute } from '../../../kit/wexakit';
 import { SettingFeedbackCtx } from '../../controller/setting';
-
-class SettingFeedbackPageState extends WexaController {
-  readonly ctx = new SettingFeedbackCtx();
-  /** The field's text, kept until the page closes. */
-  text = '';
-
-  constructor(private readonly route: RouteHandle) {
-    super();
-  }
-
-  dispose(): void {
-    this.ctx.dispose();
-  }
-
-  setText(text: string): void {
-    this.text = text;
-    this.update();
-  }
-
-  ajaxSaveFeedback(): Promise<void> {
-    // The page's own route: a user who has left already closes nothing else.
-    return this.ctx.ajaxSaveFeedback(this.text, () => void this.route.close());
-  }
-}
 
 export const SettingFeedbackPage = observer(function SettingFeedbackPage() {
   const route = useRoute();
-  const s = usePageState(() => new SettingFeedbackPageState(route));
+  const s = usePageState(() => new SettingFeedbackCtx(route));
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
   const line = 1.5 * px(14);

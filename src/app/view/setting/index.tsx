@@ -19,14 +19,10 @@ import {
   WexaBtn,
   WexaEvent,
   wexaThemeData,
-  XJ,
 } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { checkUpdate2, isIosAudit } from '../../model/update';
-import { SaveCancellationPage } from '../safe/cancellation';
-import { SettingAboutPage } from './about';
-import { SettingContactPage } from './contact';
-import { SettingFeedbackPage } from './feedback';
 import { ajaxExitLogin } from './log_out';
 
 /** Switches the colour mode for the rest of the run (it is not stored) and tells the listening pages. */
@@ -37,11 +33,11 @@ export function toggleDark2(): void {
 }
 
 /** Asks first; the sign-in page then takes this page's place. */
-async function confirmExit(page: RouteHandle): Promise<void> {
-  if (await Quz.confirm(toLang('exitMsg'))) await ajaxExitLogin(page);
+async function confirmExit(pages: SpacePages, page: RouteHandle): Promise<void> {
+  if (await Quz.confirm(toLang('exitMsg'))) await ajaxExitLogin(pages, page);
 }
 
-export const ViewAdminIndexPage = observer(function ViewAdminIndexPage() {
+export const ViewAdminIndexPage = observer(function ViewAdminIndexPage({ pages }: { pages: SpacePages }) {
   const route = useRoute();
   // Read here so the switch and every colour follow the flag.
   const isDark = dark.value;
@@ -49,19 +45,19 @@ export const ViewAdminIndexPage = observer(function ViewAdminIndexPage() {
     <div data-page="setting" style={{ display: 'flex', flexDirection: 'column' }}>
       {elSwitchTile(toLang('dark'), isDark, () => toggleDark2(), { activeColor: color('primary') })}
       {hr()}
-      {elTile(() => void XJ.to(<SettingFeedbackPage />), toLang('feedback'), { likeTitle: false })}
+      {elTile(() => void pages.feedback(), toLang('feedback'), { likeTitle: false })}
       {isIosAudit.value ? null : elTile(() => void checkUpdate2(), toLang('checkUpdate'), { likeTitle: false })}
       {hrWithLight()}
-      {elTile(() => void XJ.to(<SettingAboutPage />), toLang('关于棠禾'), { likeTitle: false })}
-      {elTile(() => void XJ.to(<SettingContactPage />), toLang('contactus'), { likeTitle: false })}
+      {elTile(() => void pages.about(), toLang('关于棠禾'), { likeTitle: false })}
+      {elTile(() => void pages.contact(), toLang('contactus'), { likeTitle: false })}
       {hrWithLight()}
-      {elTile(() => void XJ.to(<SaveCancellationPage />), toLang('注销账户'), { likeTitle: false })}
+      {elTile(() => void pages.cancellation(), toLang('注销账户'), { likeTitle: false })}
     </div>
   );
   return elBody(
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ flex: 1 }}>{list}</div>
-      {WexaBtn.btn(toLang('exit'), () => void confirmExit(route), { size: 15, bgColor: 'primary' })}
+      {WexaBtn.btn(toLang('exit'), () => void confirmExit(pages, route), { size: 15, bgColor: 'primary' })}
     </div>,
     { appBar: elBar(toLang('setting')) },
   );

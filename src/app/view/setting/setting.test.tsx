@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { dark, RouteHost, toColor, WexaEvent, wexaThemeData, XJ } from '../../../kit/wexakit';
 import { resetQuzForTest, setAppPlatform } from '../../../kit/testing';
 import { isIosAudit } from '../../model/update';
+import { spacePages } from '../vip/pages';
 import { ViewAdminIndexPage } from './index';
 
 wexaThemeData(toColor('ffffff'));
@@ -28,7 +29,7 @@ it.each([
 ])('with the review flag %s the entries are %j', async (audit, entries) => {
   isIosAudit.set(audit);
   await act(async () => {
-    XJ.push(<ViewAdminIndexPage />, { transition: 'none' });
+    XJ.push(<ViewAdminIndexPage pages={spacePages} />, { transition: 'none' });
   });
   const shown = [...document.querySelectorAll('[data-page="setting"] [data-tile], [data-page="setting"] [role="button"]')].map((el) => el.textContent);
   expect(shown).toEqual(entries);
@@ -39,7 +40,7 @@ it.each([
 
 it('switches dark mode and back, one "setstate" each time, the switch showing the flag', async () => {
   await act(async () => {
-    XJ.push(<ViewAdminIndexPage />, { transition: 'none' });
+    XJ.push(<ViewAdminIndexPage pages={spacePages} />, { transition: 'none' });
   });
   const sw = screen.getByRole('switch', { name: '暗黑模式' });
   expect(sw).toHaveAttribute('aria-checked', 'false');

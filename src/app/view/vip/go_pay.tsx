@@ -15,30 +15,10 @@ import {
   useRoute,
   vw,
   WexaBtn,
-  WexaController,
   WexaIcons,
+  type RouteHandle,
 } from '../../../kit/wexakit';
-import type { RouteHandle } from '../../../kit/wexakit';
 import { GoPayCtx } from '../../controller/vip';
-
-class GoPayPageState extends WexaController {
-  readonly ctx: GoPayCtx;
-
-  constructor(
-    payOrderId: string,
-    readonly route: RouteHandle,
-  ) {
-    super();
-    this.ctx = new GoPayCtx(payOrderId);
-  }
-
-  initState(): void {
-    this.ctx.initState();
-  }
-  dispose(): void {
-    this.ctx.dispose();
-  }
-}
 
 function payTile(picture: string, title: string, subtitle: string, mark: boolean, onTap?: () => void) {
   const body = (
@@ -54,8 +34,7 @@ function payTile(picture: string, title: string, subtitle: string, mark: boolean
   return onTap ? <Tap onTap={onTap}>{body}</Tap> : <div aria-disabled>{body}</div>;
 }
 
-function buildPayView(s: GoPayPageState) {
-  const { ctx } = s;
+function buildPayView(ctx: GoPayCtx) {
   const order = ctx.orderData;
   const line = { fontSize: px(14), color: color('title').toCss() };
   return (
@@ -89,14 +68,14 @@ function buildPayView(s: GoPayPageState) {
   );
 }
 
-function paySuccess(s: GoPayPageState) {
+function paySuccess(route: RouteHandle) {
   return (
     <div data-pay-success style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 1 }} />
       {elImage('assets/images/alert/success.png', { width: 100, height: 100 })}
       <div style={{ marginTop: 40, fontSize: px(19), color: color('title').toCss() }}>订单支付成功</div>
       <div style={{ flex: 1 }} />
-      {WexaBtn.btn('返回查看', () => void s.route.close(), { radius: true, width: vw(80) })}
+      {WexaBtn.btn('返回查看', () => void route.close(), { radius: true, width: vw(80) })}
       <div style={{ height: 40 }} />
     </div>
   );
@@ -104,11 +83,10 @@ function paySuccess(s: GoPayPageState) {
 
 export const GoPayPage = observer(function GoPayPage({ payOrderId }: { payOrderId: string }) {
   const route = useRoute();
-  const s = usePageState(() => new GoPayPageState(payOrderId, route));
-  s.ctx.track();
+  const ctx = usePageState(() => new GoPayCtx(payOrderId));
   let body;
   if (elStr(payOrderId) === '') body = <EmptyContainer message="订单加载出错" pictureWidth={200} topMargin={50} />;
-  else if (s.ctx.paySuccess) body = paySuccess(s);
-  else body = buildPayView(s);
+  else if (ctx.paySuccess) body = paySuccess(route);
+  else body = buildPayView(ctx);
   return elBody(<div data-page="go-pay" style={{ height: '100%' }}>{body}</div>, { appBar: elBar('订单支付') });
 });

@@ -26,21 +26,13 @@ import {
   WexaController,
   WexaEvent,
   WexaIcons,
-  XJ,
   type WexaEventSubscription,
 } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { ajaxSpace } from '../../controller/vip';
 import { userSpace } from '../../model/space';
 import { isIosAudit } from '../../model/update';
 import { userInfo } from '../../model/user';
-import { HelpIndexPage } from '../help';
-import { MessageIndexPage } from '../message';
-import { SafeIndexPage } from '../safe';
-import { ViewAdminIndexPage } from '../setting';
-import { SettingAboutPage } from '../setting/about';
-import { SettingContactPage } from '../setting/contact';
-import { SettingFeedbackPage } from '../setting/feedback';
-import { SalesCompanyPayPage } from './pay';
 
 class SalesCompanyDosagePageState extends WexaController {
   private sub: WexaEventSubscription | null = null;
@@ -64,9 +56,7 @@ class SalesCompanyDosagePageState extends WexaController {
   }
 }
 
-const open = (page: JSX.Element) => () => void XJ.to(page);
-
-const TopWidget = observer(function TopWidget() {
+const TopWidget = observer(function TopWidget({ pages }: { pages: SpacePages }) {
   const space = userSpace.value;
   const now = (space.now ?? {}) as Record<string, unknown>;
   const per = readDecimal(elStr(now.per, '0')) ?? 0;
@@ -74,12 +64,12 @@ const TopWidget = observer(function TopWidget() {
     <div data-space-top>
       {toText('云空间', { size: 16, fontWeight: 700, padding: edg({ left: 12 }) })}
       <div style={{ height: 10 }} />
-      {elTile(open(<SafeIndexPage />), '云账户', { info: userInfo.mobile })}
+      {elTile(() => void pages.safe(), '云账户', { info: userInfo.mobile })}
       {isIosAudit.value ? null : (
         <div data-capacity>
           <div style={{ display: 'flex', alignItems: 'center', padding: '18px 0' }}>
             <div style={{ flex: 1, paddingLeft: 18, fontSize: px(13), color: color('title').toCss() }}>{'云容量：' + elStr(space.max) + 'M'}</div>
-            <Tap onTap={open(<SalesCompanyPayPage />)} style={{ color: Colors.blue.toCss(), fontSize: px(13), padding: '4px 0', marginRight: 25 }}>
+            <Tap onTap={() => void pages.pay()} style={{ color: Colors.blue.toCss(), fontSize: px(13), padding: '4px 0', marginRight: 25 }}>
               扩容
             </Tap>
           </div>
@@ -94,25 +84,25 @@ const TopWidget = observer(function TopWidget() {
   );
 });
 
-function settingListWidget() {
+function settingListWidget(pages: SpacePages) {
   return (
     <div data-space-entries style={{ marginTop: 20, paddingLeft: 5 }}>
       {toText('棠禾', { size: 16, fontWeight: 700, padding: edg({ horizontal: 10 }) })}
       <div style={{ height: 10 }} />
-      {elTile(open(<HelpIndexPage channelId={58} title="帮助中心" />), '帮助中心', { likeTitle: false })}
-      {elTile(open(<SettingFeedbackPage />), '反馈建议', { likeTitle: false })}
-      {elTile(open(<SettingAboutPage />), '关于棠禾', { likeTitle: false })}
-      {elTile(open(<SettingContactPage />), '联系我们', { likeTitle: false })}
+      {elTile(() => void pages.help(58, '帮助中心'), '帮助中心', { likeTitle: false })}
+      {elTile(() => void pages.feedback(), '反馈建议', { likeTitle: false })}
+      {elTile(() => void pages.about(), '关于棠禾', { likeTitle: false })}
+      {elTile(() => void pages.contact(), '联系我们', { likeTitle: false })}
     </div>
   );
 }
 
-export const SalesCompanyDosagePage = observer(function SalesCompanyDosagePage() {
+export const SalesCompanyDosagePage = observer(function SalesCompanyDosagePage({ pages }: { pages: SpacePages }) {
   usePageState(() => new SalesCompanyDosagePageState());
   // The bar's icons follow the colour mode.
   void dark.value;
   const bell = (
-    <Tap ink onTap={open(<MessageIndexPage />)} style={{ padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
+    <Tap ink onTap={() => void pages.message()} style={{ padding: '0 12px', height: '100%', display: 'flex', alignItems: 'center' }}>
       <span role="img" aria-label="消息">
         <Icon data={WexaIcons.notifications_active} size={22} color={color('black').toCss()} />
       </span>
@@ -120,13 +110,13 @@ export const SalesCompanyDosagePage = observer(function SalesCompanyDosagePage()
   );
   const settings = (
     <span aria-label="设置" role="group">
-      {elIconBtn(WexaIcons.settings, open(<ViewAdminIndexPage />), { color: color('black') })}
+      {elIconBtn(WexaIcons.settings, () => void pages.setting(), { color: color('black') })}
     </span>
   );
   return elBody(
     <div data-page="space" style={{ paddingTop: 10 }}>
-      <TopWidget />
-      {settingListWidget()}
+      <TopWidget pages={pages} />
+      {settingListWidget(pages)}
     </div>,
     { appBar: elBar('空间管理', { elevation: 0, leading: bell, action: settings }) },
   );

@@ -16,34 +16,11 @@ import {
   toText,
   usePageState,
   useRoute,
-  WexaController,
   WexaPie,
-  XJ,
 } from '../../../kit/wexakit';
-import type { RouteHandle } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { SalesCompanyPayCtx, spaceSlices, STEP_MEGABYTES, usedMegabytes } from '../../controller/vip';
 import { userSpace } from '../../model/space';
-import { GoPayPage } from './go_pay';
-
-class SalesCompanyPayPageState extends WexaController {
-  readonly ctx = new SalesCompanyPayCtx();
-
-  constructor(private readonly route: RouteHandle) {
-    super();
-  }
-
-  dispose(): void {
-    this.ctx.dispose();
-  }
-
-  goPay(): Promise<void> {
-    return this.ctx.goPay((id) => {
-      // Only while this page is on top: an order answered after the user
-      // moved on must not replace whatever is showing now.
-      if (this.route.isTop) void XJ.replace(<GoPayPage payOrderId={id} />);
-    });
-  }
-}
 
 const ChartsWidget = observer(function ChartsWidget() {
   const space = userSpace.value;
@@ -66,11 +43,9 @@ const HelpInfoWidget = observer(function HelpInfoWidget() {
   );
 });
 
-export const SalesCompanyPayPage = observer(function SalesCompanyPayPage() {
+export const SalesCompanyPayPage = observer(function SalesCompanyPayPage({ pages }: { pages: SpacePages }) {
   const route = useRoute();
-  const s = usePageState(() => new SalesCompanyPayPageState(route));
-  const { ctx } = s;
-  ctx.track();
+  const ctx = usePageState(() => new SalesCompanyPayCtx(route, pages));
   const addSize = (
     <div style={{ padding: '20px 15px 0' }}>
       {toText('扩容', { size: 15, fontWeight: 600 })}
@@ -96,7 +71,7 @@ export const SalesCompanyPayPage = observer(function SalesCompanyPayPage() {
       </div>
       <Tap
         ink
-        onTap={() => void s.goPay()}
+        onTap={() => void ctx.goPay()}
         style={{ height: 55, padding: '0 25px', display: 'flex', alignItems: 'center', color: toColor('##ffffff').toCss(), background: color('warning').toCss(), fontSize: px(15) }}
       >
         跳转支付

@@ -3,9 +3,7 @@
  * straight on into it. Opened from the home's "+" and its empty-list hint.
  */
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 import {
-  checkMap,
   elBar,
   elBody,
   elGridItem,
@@ -18,38 +16,15 @@ import {
   px,
   toColor,
   usePageState,
-  type ValueMap,
   WexaBtn,
-  WexaEvent,
   WexaIcons,
-  XJ,
 } from '../../../../kit/wexakit';
-import { ChannelList, DEFAULT_CHANNEL_PIC, lastChannel } from '../../../model/channel';
-import { BookSavePage } from '../book/book_save';
-import { ChannelSavePage } from './channel_save';
+import { BookAddFirstCtx } from '../../../controller/channel';
+import type { RecordPages } from '../../../controller/openers';
+import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 
-/** The first-book page's actions; it never closes itself. */
-export class BookAddFirstCtx {
-  initState(): void {}
-  dispose(): void {}
-
-  /** A new record in this book; not awaited: the user comes back to this grid. */
-  addData(channel: ValueMap): void {
-    void XJ.to(createElement(BookSavePage, { data: channel }));
-  }
-
-  /** Creates a book; after a save the home reloads and the new book's first record opens. */
-  async toSavePage(): Promise<void> {
-    const result = await XJ.to(createElement(ChannelSavePage));
-    if (elStr(result) !== 'reload') return;
-    WexaEvent.send('reloadIndex');
-    const saved = lastChannel.value;
-    if (checkMap(saved, 'id')) this.addData(saved);
-  }
-}
-
-export const BookAddFirstPage = observer(function BookAddFirstPage() {
-  const s = usePageState(() => new BookAddFirstCtx());
+export const BookAddFirstPage = observer(function BookAddFirstPage({ pages }: { pages: RecordPages }) {
+  const s = usePageState(() => new BookAddFirstCtx(pages));
   const books = mapsOf(ChannelList.value);
   const add = (
     <div role="button" aria-label="新建簿册" onClick={() => void s.toSavePage()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>

@@ -25,6 +25,7 @@ import {
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { ChannelListCtx } from '../../../controller/channel';
+import type { RecordPages } from '../../../controller/openers';
 import { DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 
 class ChannelIndexPageState extends ChannelListCtx {
@@ -51,8 +52,8 @@ function iconButton(label: string, onTap: () => void, child: React.ReactNode) {
   );
 }
 
-export const ChannelIndexPage = observer(function ChannelIndexPage() {
-  const s = usePageState(() => new ChannelIndexPageState());
+export const ChannelIndexPage = observer(function ChannelIndexPage({ pages }: { pages: RecordPages }) {
+  const s = usePageState(() => new ChannelIndexPageState(pages));
   const grey = toColor('999').toCss();
   const add = (
     <div role="button" aria-label="新建簿册" onClick={() => void s.toSavePage()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>

@@ -36,7 +36,6 @@ class ChannelSavePageState extends ChannelSaveCtx {
   initState(): void {
     void this.ajaxGetDefaultNames();
   }
-  dispose(): void {}
 
   /** Opens the icon picker; a chosen address becomes the icon. */
   async changeLitpic(): Promise<void> {

@@ -5,7 +5,7 @@
  * (a linked record opened from inside a details page) it has no actions.
  */
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   checkList,
   checkMap,
@@ -36,38 +36,37 @@ import {
   WexaIcons,
   WexaTime,
   winWidth,
-  XJ,
+  type RouteHandle,
 } from '../../../../kit/wexakit';
 import { BookInfoCtx } from '../../../controller/info';
 import { sectionOrder, type SectionKey } from '../../../model/record';
+import type { RecordPages } from '../../../controller/openers';
 import { WexaUtilCtx } from '../../../controller/util';
 import { isIosAudit } from '../../../model/update';
 import { IndexWidget, priceAbove0 } from '../../../widget/index';
 import { AttrSwitch, SaveWidget } from '../../../widget/save';
-import { BookSavePage } from '../book/book_save';
-import { BookAssessPage } from './assess';
-
-/** Opens a record id of 1 or more in a preview details page (also over another one); anything else opens nothing. */
-export function openBookInfoPage(id: unknown): Promise<unknown> {
-  const n = typeof id === 'number' ? (Number.isSafeInteger(id) ? id : null) : readInt(elStr(id));
-  if (n === null || n < 1) return Promise.resolve(null);
-  return XJ.to(createElement(BookInfoPage, { id: n, preview: true }));
-}
 
 class BookInfoPageState extends BookInfoCtx {
+  constructor(
+    id: number,
+    route: RouteHandle<string> | null,
+    readonly pages: RecordPages,
+  ) {
+    super(id, route);
+  }
+
   initState(): void {
     void this.ajaxInfo();
   }
-  dispose(): void {}
 
   /** The record editor; a close with "reload" loads the record again. */
   async toEdit(): Promise<void> {
-    const result = await XJ.to(createElement(BookSavePage, { data: this.record }));
+    const result = await this.pages.bookSave(this.record);
     if (elStr(result) === 'reload') await this.ajaxInfo();
   }
 
   share(): void {
-    void WexaUtilCtx.shareDialog({ id: this.record.id, title: this.record.title, body: this.record.body });
+    void WexaUtilCtx.shareDialog(this.pages, { id: this.record.id, title: this.record.title, body: this.record.body });
   }
 
   /** The "更多" sheet; its result is tested in the order 0, 4, 3, 1. */
@@ -85,9 +84,18 @@ class BookInfoPageState extends BookInfoCtx {
 
   /** An association card: a full page with its actions, not waited for. */
   pageToAt(id: unknown): void {
-    void XJ.to(createElement(BookInfoPage, { id: elInt(id), preview: false }));
+    void this.pages.bookInfo(elInt(id), { preview: false });
+  }
+
+  /** A linked record: a record id of 1 or more opens in a preview (also over another one); anything else opens nothing. */
+  openLinked(id: unknown): void {
+    const n = typeof id === 'number' ? (Number.isSafeInteger(id) ? id : null) : readInt(elStr(id));
+    if (n !== null && n >= 1) void this.pages.bookInfo(n, { preview: true });
   }
 }
+
+/** Opens a linked record (see `BookInfoPageState.openLinked`). */
+type OpenLinked = (id: unknown) => void;
 
 function sheetButton(label: string, icon: IconData, n: number, onTapReturn: (n: number) => void): ReactNode {
   const c = toColor('333');
@@ -145,7 +153,7 @@ function titleSection(r: ValueMap): ReactNode {
   return <div style={sectionGap}>{toText(r.title, { size: 18, fontWeight: 700, textAlign: 'center' })}</div>;
 }
 
-function linkedSection(r: ValueMap): ReactNode {
+function linkedSection(r: ValueMap, open: OpenLinked): ReactNode {
   if (!checkList(r.data)) return null;
   const chips = r.data.filter((d): d is ValueMap => checkMap(d) && (elInt(d.id)) !== 0);
   return (
@@ -158,7 +166,7 @@ function linkedSection(r: ValueMap): ReactNode {
               key={i}
               role="button"
               data-linked-chip
-              onClick={() => void openBookInfoPage(d.id)}
+              onClick={() => open(d.id)}
               style={{ display: 'flex', alignItems: 'center', gap: px(5), padding: `${px(5)}px ${px(10)}px`, background: toColor('f7f7f7').toCss(), borderRadius: 4, cursor: 'pointer' }}
             >
               {elImage(first, { width: px(25), height: px(25), radius: 3 })}
@@ -171,7 +179,7 @@ function linkedSection(r: ValueMap): ReactNode {
   );
 }
 
-function listSection(r: ValueMap): ReactNode {
+function listSection(r: ValueMap, open: OpenLinked): ReactNode {
   if (!checkList(r.list)) return null;
   const danger = color('danger');
   return (
@@ -188,7 +196,7 @@ function listSection(r: ValueMap): ReactNode {
       </div>
       {toListWidget<unknown>(r.list, (entry) =>
         checkMap(entry) ? (
-          <div role="button" data-list-entry onClick={() => void openBookInfoPage(entry.id)} style={{ cursor: 'pointer' }}>
+          <div role="button" data-list-entry onClick={() => open(entry.id)} style={{ cursor: 'pointer' }}>
             <div style={{ padding: `${px(8)}px ${px(4)}px` }}>{SaveWidget.priceItem(entry, { closeChannel: true, imgWidth: 30 })}</div>
             {hr({ color: toColor('eeeeee'), height: 0.5 })}
           </div>
@@ -198,7 +206,7 @@ function listSection(r: ValueMap): ReactNode {
   );
 }
 
-function attrSection(r: ValueMap): ReactNode {
+function attrSection(r: ValueMap, open: OpenLinked): ReactNode {
   if (!checkList(r.fields)) return null;
   const full = winWidth();
   return (
@@ -208,7 +216,7 @@ function attrSection(r: ValueMap): ReactNode {
           <div style={{ padding: `${px(6)}px 0`, display: 'flex', flexDirection: 'column', gap: px(4) }}>
             {toText(f.name, { size: 15, fontWeight: 700 })}
             {toListWidget<unknown>(f.value, (v) => (
-              <div role="button" onClick={() => void openBookInfoPage(checkMap(v) ? v.aid : null)} style={{ cursor: 'pointer' }}>
+              <div role="button" onClick={() => open(checkMap(v) ? v.aid : null)} style={{ cursor: 'pointer' }}>
                 <AttrSwitch value={v} hideChannel dial height={-1} width={full - px(30)} />
               </div>
             ))}
@@ -240,7 +248,7 @@ function bodySection(r: ValueMap): ReactNode {
   return <div style={sectionGap}>{toText(r.body, { size: 15, color: toColor('333333'), copy: true })}</div>;
 }
 
-const SECTIONS: Record<SectionKey, (r: ValueMap) => ReactNode> = {
+const SECTIONS: Record<SectionKey, (r: ValueMap, open: OpenLinked) => ReactNode> = {
   title: titleSection,
   fields: linkedSection,
   list: listSection,
@@ -249,9 +257,9 @@ const SECTIONS: Record<SectionKey, (r: ValueMap) => ReactNode> = {
   body: bodySection,
 };
 
-export const BookInfoPage = observer(function BookInfoPage({ id, preview: previewMode }: { id: number; preview: boolean }) {
+export const BookInfoPage = observer(function BookInfoPage({ id, preview: previewMode, pages }: { id: number; preview: boolean; pages: RecordPages }) {
   const route = useRoute<string>();
-  const s = usePageState(() => new BookInfoPageState(id, route));
+  const s = usePageState(() => new BookInfoPageState(id, route, pages));
   const r = s.record;
   const audit = isIosAudit.value;
   const notPinned = s.pinState === 0;
@@ -266,7 +274,7 @@ export const BookInfoPage = observer(function BookInfoPage({ id, preview: previe
     ? undefined
     : [
         audit ? null : (
-          <div key="assess" role="button" aria-label="点评" onClick={() => void XJ.to(createElement(BookAssessPage))} style={{ padding: `0 ${px(8)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <div key="assess" role="button" aria-label="点评" onClick={() => void s.pages.bookAssess()} style={{ padding: `0 ${px(8)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
             <Icon data={WexaIcons.library_books} size={px(22)} color={toColor('333').toCss()} />
           </div>
         ),
@@ -307,7 +315,7 @@ export const BookInfoPage = observer(function BookInfoPage({ id, preview: previe
       <div data-page="book-info" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(15)}px` }}>
         {sectionOrder(s.weight).map((key, i) => (
           <div key={`${key}-${i}`} data-key={key}>
-            {SECTIONS[key](r)}
+            {SECTIONS[key](r, (linked) => s.openLinked(linked))}
           </div>
         ))}
         {toText(WexaTime.date(r.time_update), { size: 12, color: toColor('666'), textAlign: 'right', padding: { top: px(8), bottom: 0, left: 0, right: 0 } })}

@@ -3,7 +3,7 @@
  * date filter, and the records page by page. Reloads on "reloadIndex".
  */
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   actionMenu,
   ActionMenuItem,
@@ -13,14 +13,12 @@ import {
   elBar,
   elBody,
   elImage,
-  elInt,
   elPrice,
   elStr,
   EmptyContainer,
   Icon,
   px,
   Quz,
-  readInt,
   toColor,
   toListWidget,
   toReload,
@@ -31,18 +29,15 @@ import {
   vh,
   vw,
   WexaBtn,
+  WexaController,
   WexaEvent,
   type WexaEventSubscription,
   WexaIcons,
-  XJ,
 } from '../../../../kit/wexakit';
 import { ListCtx, type DaySceen } from '../../../controller/list';
+import type { RecordPages } from '../../../controller/openers';
 import { cardTime, IndexWidget, isPinnedText } from '../../../widget/index';
 import { DEFAULT_CHANNEL_PIC } from '../../../model/channel';
-import { BookSavePage } from '../book/book_save';
-import { indexDialog } from '../index/dialog';
-import { SearchPage } from '../index/search';
-import { BookInfoPage } from './info';
 
 const CHOICES: { label: string; value: DaySceen }[] = [
   { label: '全部', value: '' },
@@ -54,11 +49,6 @@ const CHOICES: { label: string; value: DaySceen }[] = [
 class DataListPageState extends ListCtx {
   private sub: WexaEventSubscription | null = null;
 
-  constructor(readonly channel: ValueMap) {
-    super();
-    this.channelId = elInt(channel.id);
-  }
-
   initState(): void {
     void this.ajaxInit(this.channelId);
     this.sub = WexaEvent.open((name) => {
@@ -69,56 +59,47 @@ class DataListPageState extends ListCtx {
   dispose(): void {
     this.sub?.cancel();
   }
+}
 
-  /** Statistics show while the book's "is_count" is the number 0. */
-  get countOn(): boolean {
-    return readInt(elStr(this.channel.is_count)) === 0;
+async function openMenu(s: DataListPageState): Promise<void> {
+  const on = s.countOn;
+  const chosen = await actionMenu([
+    <ActionMenuItem
+      key="c"
+      text={on ? '关闭统计' : '开启统计'}
+      icon={<Icon data={on ? WexaIcons.pie_chart_outline : WexaIcons.pie_chart} size={20} color={toColor('555').toCss()} />}
+    />,
+  ]);
+  if (chosen === 0) await s.ajaxIsCount(s.channel);
+}
+
+/** The date filter sheet; only "完成" reloads, but a choice made in it stays either way. */
+async function dropScreen(s: DataListPageState): Promise<void> {
+  const result = await Quz.alertAnimationDialog<number>((route) => <ScreenSheet list={s} close={(v) => route.close(v)} />, {
+    timer: 200,
+    transitionType: TransitionType.inFromBottom,
+  });
+  if (result != null) await s.sceenBack();
+}
+
+/** The filter sheet's own state: the choice it shows. Each choice is the list's at once. */
+class ScreenSheetState extends WexaController {
+  choice: DaySceen;
+
+  constructor(private readonly list: ListCtx) {
+    super();
+    this.choice = list.daySceen;
   }
 
-  toSavePage({ item }: { item?: ValueMap } = {}): void {
-    // With a record: that record, with this book beside it; without: a new record in this book.
-    void XJ.to(createElement(BookSavePage, item ? { data: item, channel: this.channel } : { data: this.channel }));
-  }
-
-  search(): void {
-    void XJ.to(createElement(SearchPage, { channelId: this.channelId }));
-  }
-
-  async openMenu(): Promise<void> {
-    const on = this.countOn;
-    const chosen = await actionMenu([
-      <ActionMenuItem
-        key="c"
-        text={on ? '关闭统计' : '开启统计'}
-        icon={<Icon data={on ? WexaIcons.pie_chart_outline : WexaIcons.pie_chart} size={20} color={toColor('555').toCss()} />}
-      />,
-    ]);
-    if (chosen === 0) await this.ajaxIsCount(this.channel);
-  }
-
-  async openRecord(record: ValueMap): Promise<void> {
-    const id = elInt(record.id);
-    const result = await XJ.to(createElement(BookInfoPage, { id, preview: false }));
-    if (elStr(result) === 'reload') await this.ajaxInit(this.channelId);
-  }
-
-  async openSheet(record: ValueMap, index: number): Promise<void> {
-    const code = await indexDialog(elStr(record.is_commond, '0') === '0', record.title);
-    this.moreTap(record.id, code, index);
-  }
-
-  /** The date filter sheet; only "完成" reloads, but a choice made in it stays either way. */
-  async dropScreen(): Promise<void> {
-    const result = await Quz.alertAnimationDialog<number>((ctx) => <ScreenSheet s={this} close={(v) => ctx.close(v)} />, {
-      timer: 200,
-      transitionType: TransitionType.inFromBottom,
-    });
-    if (result != null) await this.sceenBack();
+  choose(value: DaySceen): void {
+    this.list.checkDaySceen(value);
+    this.choice = value;
+    this.update();
   }
 }
 
-const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPageState; close: (v: number | null) => void }) {
-  s.track();
+const ScreenSheet = observer(function ScreenSheet({ list, close }: { list: ListCtx; close: (v: number | null) => void }) {
+  const s = usePageState(() => new ScreenSheetState(list));
   const primary = color('primary');
   const light = color('lightblue');
   return (
@@ -136,14 +117,14 @@ const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPag
         {toText('筛选时间', { size: 13, padding: { top: 0, bottom: px(10), left: 0, right: 0 } })}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: px(10) }}>
           {CHOICES.map((c) => {
-            const on = s.daySceen === c.value;
+            const on = s.choice === c.value;
             return (
               <div
                 key={c.label}
                 role="radio"
                 aria-checked={on}
                 aria-label={c.label}
-                onClick={() => s.checkDaySceen(c.value)}
+                onClick={() => s.choose(c.value)}
                 style={{
                   position: 'relative',
                   padding: `${px(6)}px ${px(16)}px`,
@@ -167,7 +148,7 @@ const ScreenSheet = observer(function ScreenSheet({ s, close }: { s: DataListPag
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${px(10)}px 0 calc(${px(15)}px + env(safe-area-inset-bottom, 0px))` }}>
-        {WexaBtn.outline('重置', () => s.checkDaySceen(''), { width: vw(45), height: 45, radius: true, size: 15, bgColor: toColor('ffffff').withOpacity(1) })}
+        {WexaBtn.outline('重置', () => s.choose(''), { width: vw(45), height: 45, radius: true, size: 15, bgColor: toColor('ffffff').withOpacity(1) })}
         {WexaBtn.btn('完成', () => close(1), { width: vw(45), height: 45, radius: true })}
       </div>
     </div>
@@ -187,7 +168,7 @@ function statistics(s: DataListPageState): ReactNode {
         {label('总额')}
         <div data-total>{toText('￥' + elPrice(s.total), { size: 16, color: danger })}</div>
       </div>
-      <div role="button" aria-label="筛选" onClick={() => void s.dropScreen()} style={{ display: 'flex', cursor: 'pointer', padding: px(8) }}>
+      <div role="button" aria-label="筛选" onClick={() => void dropScreen(s)} style={{ display: 'flex', cursor: 'pointer', padding: px(8) }}>
         <Icon data={WexaIcons.filter_list} size={px(22)} color={toColor('666').toCss()} />
       </div>
     </div>
@@ -245,8 +226,8 @@ function itemRow(s: DataListPageState, record: ValueMap, index: number): ReactNo
   );
 }
 
-export const DataListPage = observer(function DataListPage({ channel }: { channel: ValueMap }) {
-  const s = usePageState(() => new DataListPageState(channel));
+export const DataListPage = observer(function DataListPage({ channel, pages }: { channel: ValueMap; pages: RecordPages }) {
+  const s = usePageState(() => new DataListPageState(channel, pages));
   const on = s.countOn;
   const title = (
     <div style={{ display: 'flex', alignItems: 'center', gap: px(6), minWidth: 0 }}>
@@ -258,7 +239,7 @@ export const DataListPage = observer(function DataListPage({ channel }: { channe
     <div key="add" role="button" aria-label="新增记录" onClick={() => s.toSavePage()} style={{ padding: `0 ${px(8)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <Icon data={WexaIcons.add} size={px(24)} color={toColor('333').toCss()} />
     </div>,
-    <div key="more" role="button" aria-label="更多" onClick={() => void s.openMenu()} style={{ padding: `0 ${px(15)}px 0 ${px(8)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div key="more" role="button" aria-label="更多" onClick={() => void openMenu(s)} style={{ padding: `0 ${px(15)}px 0 ${px(8)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />
     </div>,
   ];

@@ -4,11 +4,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { color, elInt, elStr, Icon, type IconData, px, Quz, toColor, toText, TransitionType, vw, WexaIcons } from '../../../../kit/wexakit';
+import { color, elStr, Icon, type IconData, px, toColor, toText, vw, WexaIcons } from '../../../../kit/wexakit';
 import { isIosAudit } from '../../../model/update';
-
-/** What the sheet closes with: 0 share, 1 edit, 2 pin or unpin, 3 delete; -1 dismissed. */
-export type CardAction = 0 | 1 | 2 | 3 | -1;
 
 function tile(code: number, label: string, icon: IconData, close: (code: number) => void): ReactNode {
   const c = toColor('333');
@@ -37,7 +34,7 @@ function tile(code: number, label: string, icon: IconData, close: (code: number)
   );
 }
 
-/** The sheet's content: the title, then one row of buttons. */
+/** The sheet's content: the title, then one row of buttons; `close` gets 0 share, 1 edit, 2 pin or unpin, 3 delete. */
 export const IndexCardTopDialogWidget = observer(function IndexCardTopDialogWidget({
   title,
   notPinned,
@@ -69,12 +66,3 @@ export const IndexCardTopDialogWidget = observer(function IndexCardTopDialogWidg
     </div>
   );
 });
-
-/** Opens the card sheet (from the bottom, 200 ms; a tap outside closes it) and resolves with the chosen action. */
-export async function indexDialog(notPinned: boolean, title: unknown): Promise<number> {
-  const result = await Quz.alertAnimationDialog<number>(
-    (ctx) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => ctx.close(code)} />,
-    { timer: 200, transitionType: TransitionType.inFromBottom },
-  );
-  return result == null ? -1 : (elInt(result, -1));
-}

@@ -4,7 +4,7 @@
  * while the other tab is on show, so what it loaded and its scroll survive.
  */
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   actionMenu,
   ActionMenuItem,
@@ -15,12 +15,10 @@ import {
   elBar,
   elBody,
   elGridSet,
-  elInt,
   elStr,
   GridView,
   hr,
   Icon,
-  lazyPage,
   LoadingContainer,
   openHtmlPage,
   px,
@@ -29,32 +27,21 @@ import {
   toColor,
   toText,
   usePageState,
-  type ValueMap,
-  WexaController,
   WexaEvent,
   type WexaEventSubscription,
   WexaIcons,
   winWidth,
-  XJ,
 } from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
+import type { RecordPages } from '../../../controller/openers';
 import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 import { userInfo } from '../../../model/user';
 import { IndexWidget } from '../../../widget/index';
-import { indexDialog } from './dialog';
-
-// The pages the home opens load with their first opening, not with the start.
-const BookAddFirstPage = lazyPage(() => import('../channel/book_add_first').then((m) => m.BookAddFirstPage));
-const BookInfoPage = lazyPage(() => import('../data/info').then((m) => m.BookInfoPage));
-const DataListPage = lazyPage(() => import('../data/list').then((m) => m.DataListPage));
-const SearchPage = lazyPage(() => import('./search').then((m) => m.SearchPage));
-const UserSavePage = lazyPage(() => import('../../member/save').then((m) => m.UserSavePage));
 
 /** Up to this many books the grid shows them all; past it, 9 books and "展开". */
 const GRID_FOLD = 10;
 
-class IndexPageState extends WexaController {
-  readonly ctx = new IndexCtx();
+class IndexPageState extends IndexCtx {
   /** The length of `ChannelList` as last seen: it decides between the welcome block and the list. */
   bookCount = ChannelList.value.length;
   /** Whether a long grid shows every book; kept across reloads. */
@@ -70,15 +57,12 @@ class IndexPageState extends WexaController {
     });
     this.sub = WexaEvent.open((name) => {
       if (name === 'setstate') this.update();
-      else if (name === 'reloadIndex') void this.ctx.ajaxIndex();
+      else if (name === 'reloadIndex') void this.ajaxIndex();
     });
-    void this.ctx.ajaxIndex().then(() => {
+    void this.ajaxIndex().then(() => {
       // Once the home is drawn, fetch the pages a card or a book opens, so the
-      // first tap does not wait for their code. A failed fetch is tried again on opening.
-      setTimeout(() => {
-        void DataListPage.preload().catch(() => {});
-        void BookInfoPage.preload().catch(() => {});
-      }, 0);
+      // first tap does not wait for their code.
+      setTimeout(() => this.pages.prefetch(), 0);
     });
   }
 
@@ -86,40 +70,11 @@ class IndexPageState extends WexaController {
     this.stopWatch?.();
     this.sub?.cancel();
   }
+}
 
-  setExpanded(on: boolean): void {
-    this.expanded = on;
-    this.update();
-  }
-
-  async openMenu(): Promise<void> {
-    const chosen = await actionMenu([<ActionMenuItem key="m" text="簿册管理" icon={<Icon data={WexaIcons.menu_book} size={20} color={toColor('555').toCss()} />} />]);
-    if (chosen === 0) await this.ctx.openChannelIndex();
-  }
-
-  openBook(channel: ValueMap): void {
-    void XJ.to(createElement(DataListPage, { channel }));
-  }
-
-  openSearch(): void {
-    void XJ.to(createElement(SearchPage, { channelId: 0 }));
-  }
-
-  openFirstBook(): void {
-    void XJ.to(createElement(BookAddFirstPage));
-  }
-
-  /** Opens the record; a close with "reload" (it was deleted there) reloads the home once. */
-  async openRecord(record: ValueMap): Promise<void> {
-    const id = elInt(record.id);
-    const result = await XJ.to(createElement(BookInfoPage, { id, preview: false }));
-    if (elStr(result) === 'reload') await this.ctx.ajaxIndex();
-  }
-
-  async openCardSheet(index: number, record: ValueMap): Promise<void> {
-    const code = await indexDialog(elStr(record.is_commond, '0') === '0', record.title);
-    this.ctx.dialogExit(code, index, record);
-  }
+async function openMenu(s: IndexPageState): Promise<void> {
+  const chosen = await actionMenu([<ActionMenuItem key="m" text="簿册管理" icon={<Icon data={WexaIcons.menu_book} size={20} color={toColor('555').toCss()} />} />]);
+  if (chosen === 0) await s.openChannelIndex();
 }
 
 const grey = () => toColor('888');
@@ -154,9 +109,8 @@ function welcomeBlock(s: IndexPageState): ReactNode {
   );
 }
 
-const BookGrid = observer(function BookGrid({ s }: { s: IndexPageState }) {
-  // The expanded flag lives on the page state: redraw on its updates too.
-  s.track();
+// An observer of its own: the grid redraws with the books and the fold, not with every card change.
+const BookGrid = observer(function BookGrid({ s, expanded }: { s: IndexPageState; expanded: boolean }) {
   const books = ChannelList.value;
   const n = books.length;
   const cells: ReactNode[] = [];
@@ -164,32 +118,28 @@ const BookGrid = observer(function BookGrid({ s }: { s: IndexPageState }) {
     const book = checkMap(c) ? c : {};
     return <div key={i} data-book-cell style={{ height: '100%' }}>{IndexWidget.topItem(elStr(book.litpic, DEFAULT_CHANNEL_PIC), () => s.openBook(book), book.name)}</div>;
   };
-  if (n <= GRID_FOLD || s.expanded) {
+  if (n <= GRID_FOLD || expanded) {
     books.forEach((c, i) => cells.push(cell(c, i)));
-    if (n > GRID_FOLD) cells.push(<div key="less" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/less.png', () => s.setExpanded(false), '收起')}</div>);
+    if (n > GRID_FOLD) cells.push(<div key="less" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/less.png', () => s.flip('expanded'), '收起')}</div>);
   } else {
     books.slice(0, GRID_FOLD - 1).forEach((c, i) => cells.push(cell(c, i)));
-    cells.push(<div key="more" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/more.png', () => s.setExpanded(true), '展开')}</div>);
+    cells.push(<div key="more" style={{ height: '100%' }}>{IndexWidget.topItem('assets/images/data/more.png', () => s.flip('expanded'), '展开')}</div>);
   }
   return <GridView grid={elGridSet({ crossAxisCount: 5 })}>{cells}</GridView>;
 });
 
-const RecentBlock = observer(function RecentBlock({ s }: { s: IndexPageState }) {
-  const { ctx } = s;
-  ctx.track();
-  // "setstate" redraws through the page state.
-  s.track();
-  if (ctx.list.length === 0) return <>{addBlock(s)}</>;
+function recentBlock(s: IndexPageState): ReactNode {
+  if (s.list.length === 0) return addBlock(s);
   return (
     <div data-recent>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(20)}px 0 ${px(8)}px` }}>
         {toText('最近', { size: 18, fontWeight: 700, color: color('title') })}
-        <div role="button" aria-label="簿册筛选" onClick={() => void ctx.blockChannels()} style={{ padding: px(4), display: 'flex', cursor: 'pointer' }}>
+        <div role="button" aria-label="簿册筛选" onClick={() => void s.blockChannels()} style={{ padding: px(4), display: 'flex', cursor: 'pointer' }}>
           <Icon data={WexaIcons.filter_list} size={px(20)} color={toColor('aaaaaa').toCss()} />
         </div>
       </div>
       {hr({ color: toColor('eeeeee'), height: 0.5 })}
-      {ctx.list.map((record, i) => (
+      {s.list.map((record, i) => (
         <div key={`${elStr(record.id)}-${i}`} style={{ borderBottom: `0.5px solid ${toColor('f0f0f0').toCss()}` }}>
           <Tap onTap={() => void s.openRecord(record)}>{IndexWidget.indexCard(record, { rightIcon: () => void s.openCardSheet(i, record) })}</Tap>
         </div>
@@ -197,20 +147,18 @@ const RecentBlock = observer(function RecentBlock({ s }: { s: IndexPageState }) 
       <div style={{ height: px(90) }} />
     </div>
   );
-});
+}
 
-export const IndexPage = observer(function IndexPage() {
-  const s = usePageState(() => new IndexPageState());
-  const { ctx } = s;
-  ctx.track();
+export const IndexPage = observer(function IndexPage({ pages }: { pages: RecordPages }) {
+  const s = usePageState(() => new IndexPageState(pages));
   const user = userInfo.user;
 
   // The centred title area leaves 72 on each side.
   const bar = elBar(<div style={{ width: winWidth() - 144 }}>{IndexWidget.searchWidget(() => s.openSearch())}</div>, {
     elevation: 0,
-    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34), { onTap: () => void XJ.to(<UserSavePage />) })}</div>,
+    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34), { onTap: () => s.openProfile() })}</div>,
     action: (
-      <div role="button" aria-label="更多" onClick={() => void s.openMenu()} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div role="button" aria-label="更多" onClick={() => void openMenu(s)} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />
       </div>
     ),
@@ -218,7 +166,7 @@ export const IndexPage = observer(function IndexPage() {
 
   let body: ReactNode;
   // Until the first answer the loading indicator is the only sign: the page claims neither books nor none.
-  if (s.bookCount < 1 && !ctx.loaded)
+  if (s.bookCount < 1 && !s.loaded)
     body = (
       <div data-home-loading="">
         <LoadingContainer topMargin={40} />
@@ -228,8 +176,8 @@ export const IndexPage = observer(function IndexPage() {
   else
     body = (
       <div style={{ padding: `${px(25)}px ${px(15)}px 0` }}>
-        <BookGrid s={s} />
-        <RecentBlock s={s} />
+        <BookGrid s={s} expanded={s.expanded} />
+        {recentBlock(s)}
       </div>
     );
 
@@ -258,7 +206,7 @@ export const IndexPage = observer(function IndexPage() {
     appBar: bar,
     backgroundColor: toColor('ffffff'),
     reloadHeader: reloadHeaderTwo,
-    reloadMore: (kind) => ctx.reloadMore(kind),
+    reloadMore: (kind) => s.reloadMore(kind),
     floatingActionButton: fab,
   });
 });

@@ -21,41 +21,39 @@ import {
   useRoute,
   WexaIcons,
 } from '../../../../kit/wexakit';
+import type { RecordPages } from '../../../controller/openers';
 import { SearchPageCtx } from '../../../controller/search';
 import { IndexWidget } from '../../../widget/index';
 
 class SearchPageState extends SearchPageCtx {
   initState(): void {
-    void this.history.getHistory();
+    void this.getHistory();
     void this.ajaxInit();
   }
-  dispose(): void {}
 }
 
-const History = observer(function History({ s }: { s: SearchPageState }) {
-  const { history } = s;
-  history.track();
+function historyBlock(s: SearchPageState) {
   return (
     <div data-history style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ padding: `${px(15)}px ${px(15)}px ${px(5)}px` }}>{hrWithText('查询历史')}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(12)}px` }}>
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          {history.history.map((w, i) => (
+          {s.history.map((w, i) => (
             <div key={`${w}-${i}`}>{elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}</div>
           ))}
         </div>
       </div>
       {hr({ color: toColor('eeeeee'), height: 0.5 })}
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        {elIconBtn(WexaIcons.delete_outline, () => void history.clearHistory(), { title: '清空历史', color: toColor('666'), fontSize: 13, iconSize: 18 })}
+        {elIconBtn(WexaIcons.delete_outline, () => void s.clearHistory(), { title: '清空历史', color: toColor('666'), fontSize: 13, iconSize: 18 })}
       </div>
     </div>
   );
-});
+}
 
-export const SearchPage = observer(function SearchPage({ channelId }: { channelId: number }) {
+export const SearchPage = observer(function SearchPage({ channelId, pages }: { channelId: number; pages: RecordPages }) {
   const route = useRoute();
-  const s = usePageState(() => new SearchPageState(channelId, route));
+  const s = usePageState(() => new SearchPageState(channelId, route, pages));
   const dark = toColor('333').toCss();
   const top = (
     <div data-search-field style={{ display: 'flex', alignItems: 'center', height: 52, paddingRight: px(8), borderBottom: `0.5px solid ${toColor('eeeeee').toCss()}` }}>
@@ -101,7 +99,7 @@ export const SearchPage = observer(function SearchPage({ channelId }: { channelI
         (kind) => s.reloadMore(kind),
       )
     ) : (
-      <History s={s} />
+      historyBlock(s)
     );
   return elBody(
     toForm(

@@ -5,10 +5,10 @@
  */
 import { checkBootstrap, lazyPage, useWinWidth } from '../../../../kit/wexakit';
 
-const SalesCompanyDosagePage = lazyPage(() => import('../../vip').then((m) => m.SalesCompanyDosagePage));
+const SpaceTabPage = lazyPage(() => import('../../vip/pages').then((m) => m.SpaceTabPage));
 
 /** The second tab's page: refreshes the size metrics when the width changed, then the space page. */
 export function TabPages() {
   checkBootstrap(useWinWidth());
-  return <SalesCompanyDosagePage />;
+  return <SpaceTabPage />;
 }

@@ -3,10 +3,10 @@
  * account cancellation. No request is sent; the user data, the space
  * figures and the home's state stay until the next sign-in replaces them.
  */
-import { isOpenLogin, setUserToken, Token, XJ } from '../../../kit/wexakit';
+import { isOpenLogin, setUserToken, Token } from '../../../kit/wexakit';
 import type { RouteHandle } from '../../../kit/wexakit';
+import type { SpacePages } from '../../controller/openers';
 import { hData } from '../../model/history_data';
-import { LoginWithPwdPage } from '../login/login_with_pwd';
 
 /**
  * Signs out and puts the sign-in page in place of `page` (the page that
@@ -14,7 +14,7 @@ import { LoginWithPwdPage } from '../login/login_with_pwd';
  * meanwhile, the sign-in page goes on top and `page` is taken away if it is
  * still open: the account is signed out either way.
  */
-export async function ajaxExitLogin(page?: RouteHandle): Promise<void> {
+export async function ajaxExitLogin(pages: Pick<SpacePages, 'signIn'>, page?: RouteHandle): Promise<void> {
   // Waited for: a sign-in page shown while the old token is still stored
   // would be skipped by the next start.
   await Token.remove();
@@ -25,9 +25,9 @@ export async function ajaxExitLogin(page?: RouteHandle): Promise<void> {
   // "-10001" must not open a second one.
   isOpenLogin.set(true);
   if (!page || page.isTop) {
-    void XJ.replace(<LoginWithPwdPage />);
+    void pages.signIn('replace');
     return;
   }
-  void XJ.to(<LoginWithPwdPage />);
+  void pages.signIn('to');
   page.close();
 }

@@ -1,0 +1,56 @@
+/**
+ * The home tab's openers: the one place that knows how each page of the
+ * record area opens (a book's records, a record's details, search, book
+ * management, the record editor, the profile) and the sheets they share.
+ * Each page opened gets these openers as its `pages`, so no page imports
+ * another. A page's code loads with its first opening, not with the start.
+ */
+import { elInt, lazyPage, Quz, TransitionType, XJ } from '../../../kit/wexakit';
+import type { RecordPages } from '../../controller/openers';
+import { ShareSheet } from './data/share_sheet';
+import { IndexPage } from './index';
+import { IndexCardTopDialogWidget } from './index/dialog';
+
+const BookAddFirstPage = lazyPage(() => import('./channel/book_add_first').then((m) => m.BookAddFirstPage));
+const BookAssessPage = lazyPage(() => import('./data/assess').then((m) => m.BookAssessPage));
+const BookInfoPage = lazyPage(() => import('./data/info').then((m) => m.BookInfoPage));
+const BookSavePage = lazyPage(() => import('./book/book_save').then((m) => m.BookSavePage));
+const ChannelIndexPage = lazyPage(() => import('./channel/channel_index').then((m) => m.ChannelIndexPage));
+const ChannelSavePage = lazyPage(() => import('./channel/channel_save').then((m) => m.ChannelSavePage));
+const DataListPage = lazyPage(() => import('./data/list').then((m) => m.DataListPage));
+const SearchPage = lazyPage(() => import('./index/search').then((m) => m.SearchPage));
+const UserSavePage = lazyPage(() => import('../member/save').then((m) => m.UserSavePage));
+
+export const recordPages: RecordPages = {
+  dataList: (channel) => XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />),
+  bookInfo: (id, { preview = false } = {}) => XJ.to<string>(<BookInfoPage id={id} preview={preview} pages={recordPages} />),
+  search: (channelId) => XJ.to<null>(<SearchPage channelId={channelId} pages={recordPages} />),
+  bookSave: (data, channel) => XJ.to(<BookSavePage data={data} channel={channel} />),
+  channelIndex: () => XJ.to<null>(<ChannelIndexPage pages={recordPages} />),
+  channelSave: (channel) => XJ.to<string>(<ChannelSavePage channel={channel} />),
+  bookAddFirst: () => XJ.to<null>(<BookAddFirstPage pages={recordPages} />),
+  userSave: () => XJ.to<null>(<UserSavePage />),
+  bookAssess: () => XJ.to<null>(<BookAssessPage />),
+
+  // From the bottom, 200 ms; a tap outside closes it.
+  async cardSheet(notPinned, title) {
+    const result = await Quz.alertAnimationDialog<number>(
+      (route) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => route.close(code)} />,
+      { timer: 200, transitionType: TransitionType.inFromBottom },
+    );
+    return result == null ? -1 : elInt(result, -1);
+  },
+
+  shareSheet: () => Quz.alertAnimationDialog<number>((route) => <ShareSheet onPick={(scene) => route.close(scene)} />, { transitionType: TransitionType.inFromBottom }),
+
+  prefetch() {
+    // A failed fetch is tried again on opening.
+    void DataListPage.preload().catch(() => {});
+    void BookInfoPage.preload().catch(() => {});
+  },
+};
+
+/** The home tab's page ("首页") with these openers. */
+export function HomeTabPage() {
+  return <IndexPage pages={recordPages} />;
+}
