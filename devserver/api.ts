@@ -4,7 +4,7 @@
  * message, and the conversion of rows into the maps the app reads.
  */
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db';
+import type { DB } from './db_handle';
 
 export interface Envelope {
   code: number;

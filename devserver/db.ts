@@ -7,7 +7,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { backfillDerived, backfillLinks } from './records';
 import { seedDemoData } from './seed';
 
-export type DB = Database.Database;
+import type { DB } from './db_handle';
+
+export type { DB };
 
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = '123456';

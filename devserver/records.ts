@@ -4,7 +4,7 @@
  * unchanged), and two derived columns for search and for "who links to me".
  */
 import { BadInput, type RecordRow } from './api';
-import type { DB } from './db';
+import type { DB } from './db_handle';
 
 export type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
  * records with every attribute kind, priced list entries, pictures, pinned
  * records, long texts and records that link to each other.
  */
-import type { DB } from './db';
+import type { DB } from './db_handle';
 import { seedPicture } from './pictures';
 import { type Json, type RecordColumns, emptyRecord, insertRecord, updateRecord } from './records';
 

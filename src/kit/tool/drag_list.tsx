@@ -3,31 +3,10 @@
  * first list drawn (it is a large part of the bundle and only a few pages
  * need it); until then the items stand in the same layout.
  */
-import { lazy, Suspense, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import { itemStyle, listStyle, type DragListProps, type ReorderCallback } from './drag_list_layout';
 
-/** Called after a drop with the item's position before and after the move. */
-export type ReorderCallback = (oldIndex: number, newIndex: number) => void;
-
-export interface DragListProps {
-  items: ReactNode[];
-  onReorder: ReorderCallback;
-  layout: 'column' | 'wrap';
-  keys?: readonly string[];
-  /** Stands after the last item in the same box and does not move (an input, say). */
-  trailing?: ReactNode;
-}
-
-/** The list box of a layout (shared with the sortable half, so the two look alike). */
-export function listStyle(layout: DragListProps['layout']): CSSProperties {
-  return layout === 'column'
-    ? { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }
-    : { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', width: '100%' };
-}
-
-/** One item's box of a layout. */
-export function itemStyle(layout: DragListProps['layout']): CSSProperties | undefined {
-  return layout === 'column' ? { alignSelf: 'stretch', position: 'relative' } : { position: 'relative' };
-}
+export type { DragListProps, ReorderCallback } from './drag_list_layout';
 
 const SortableList = lazy(() => import('./drag_list_sortable'));
 

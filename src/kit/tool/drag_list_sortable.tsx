@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useId, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { itemStyle, listStyle, type DragListProps } from './drag_list';
+import { itemStyle, listStyle, type DragListProps } from './drag_list_layout';
 
 // A drag starts after a press held 250 ms that moved less than 5 px, so a
 // swipe still scrolls the page and a tap still taps.
