@@ -10,9 +10,22 @@ export interface Point {
   y: number;
 }
 
-/** Waits until no route is being pushed or popped (the stack's input shield is down). */
+/**
+ * Waits until no route is being pushed or popped: the stack's input shield is
+ * down and no closed page or dialog is still playing its exit.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route-shield][data-on]'));
+  await page.waitForFunction(() => !document.querySelector('[data-route-shield][data-on], .wexa-route-leaving'));
+}
+
+/** Waits until a drag list has dropped its row and every row stands still in its place again. */
+export async function dropped(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-drag-item]')].every((row) => {
+      const t = getComputedStyle(row).transform;
+      return !row.hasAttribute('data-dragging') && (t === 'none' || new DOMMatrix(t).isIdentity);
+    }),
+  );
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -91,8 +104,8 @@ export async function drag(page: Page, from: Locator | Point, to: Locator | Poin
   if (hold) await page.waitForTimeout(hold);
   for (let i = 1; i <= steps; i++) {
     await send(page, 'touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
-    await page.waitForTimeout(stepMs);
+    if (stepMs) await page.waitForTimeout(stepMs);
   }
-  await page.waitForTimeout(rest);
+  if (rest) await page.waitForTimeout(rest);
   await send(page, 'touchEnd', b);
 }
