@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { apiUrl } from './backend';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
-import { drag } from './touch';
+import { drag, dropped } from './touch';
 import { answered, NOTHING_HAPPENS_MS, typeInto } from './app';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
@@ -142,6 +142,7 @@ describe('browsing books and records', () => {
     const x = from.x + 60;
     const y0 = from.y + from.height / 2;
     await drag(page, { x, y: y0 }, { x, y: y0 + to.y - from.y - 5 }, { hold: 400, stepMs: 20, rest: 0 });
+    await dropped(page);
     await expect.poll(async () => (await page.locator('[data-book-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-book-row'))))).toEqual(['丙', '甲', '乙']);
     await expect.poll(() => sent(requests, 'app/channel/ajaxWeight').length).toBe(1);
 

@@ -18,7 +18,15 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-route-shield][data-on], .wexa-route-leaving'));
 }
 
-/** Waits until a drag list has dropped its row and every row stands still in its place again. */
+// After a drop the drag library swallows every click for 50 ms, so that the
+// finger's lift is no tap; a tap sent sooner is lost.
+const DROP_CLICK_GUARD_MS = 50;
+
+/**
+ * Waits until a drag list has dropped its row, every row stands still in its
+ * place again and taps get through: a timer the page sets now, as long as the
+ * library's, runs after the library has let clicks through again.
+ */
 export async function dropped(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-drag-item]')].every((row) => {
@@ -26,6 +34,7 @@ export async function dropped(page: Page): Promise<void> {
       return !row.hasAttribute('data-dragging') && (t === 'none' || new DOMMatrix(t).isIdentity);
     }),
   );
+  await page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), DROP_CLICK_GUARD_MS);
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
