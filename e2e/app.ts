@@ -1,6 +1,14 @@
 // What the app's own end-to-end tests share: the demo account, the home
-// load's address, the back key and a record of the app's API requests.
+// load's address, the back key, a record of the app's API requests and the
+// waits on what the app does.
 import type { Locator, Page, Request } from 'playwright-core';
+
+/**
+ * How long a test watches for something that must not happen (a request, a
+ * page opening or closing) once whatever would cause it is over. What should
+ * happen is waited for as a condition; this wait only shows an absence.
+ */
+export const NOTHING_HAPPENS_MS = 300;
 
 /** The stand-in back end's demo account. */
 export const DEMO = { mobile: '13800138000', pwd: '123456' };
@@ -21,6 +29,17 @@ export function recordApiRequests(page: Page): Request[] {
     if (/^\/(app|help)\//.test(new URL(r.url()).pathname)) requests.push(r);
   });
   return requests;
+}
+
+/** Waits until the answer to `request` has arrived in full, so the page has it in hand. */
+export async function answered(request: Request): Promise<void> {
+  const response = await request.response();
+  await response?.finished();
+}
+
+/** The offset of the home's two tab pages (0 with 首页 shown, -375 with 空间), as drawn now, mid-slide too. */
+export function homeSlide(page: Page): Promise<number> {
+  return page.locator('[data-home-pages]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 }
 
 /**

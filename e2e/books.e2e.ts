@@ -3,8 +3,8 @@ import type { Page, Request } from 'playwright-core';
 import { apiUrl } from './backend';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
-import { drag } from './touch';
-import { typeInto } from './app';
+import { drag, dropped } from './touch';
+import { answered, NOTHING_HAPPENS_MS, typeInto } from './app';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const cells = (page: Page) => page.locator('[data-grid] > div');
@@ -50,7 +50,7 @@ describe('browsing books and records', () => {
     await page.getByRole('button', { name: '返回' }).first().tap();
     await page.locator('[data-page="book-info"]').waitFor({ state: 'detached' });
     // Leaving the details without a result reloads nothing.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(sent(opened.requests, 'app/index/ajaxIndex')).toHaveLength(1);
   });
 
@@ -142,6 +142,7 @@ describe('browsing books and records', () => {
     const x = from.x + 60;
     const y0 = from.y + from.height / 2;
     await drag(page, { x, y: y0 }, { x, y: y0 + to.y - from.y - 5 }, { hold: 400, stepMs: 20, rest: 0 });
+    await dropped(page);
     await expect.poll(async () => (await page.locator('[data-book-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-book-row'))))).toEqual(['丙', '甲', '乙']);
     await expect.poll(() => sent(requests, 'app/channel/ajaxWeight').length).toBe(1);
 
@@ -167,7 +168,7 @@ describe('browsing books and records', () => {
     const loadsBefore = sent(requests, 'app/index/ajaxIndex').length;
     await page.getByRole('button', { name: '返回' }).first().tap();
     await expect.poll(() => sent(requests, 'app/index/ajaxIndex').length).toBe(loadsBefore + 1);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(sent(requests, 'app/index/ajaxIndex')).toHaveLength(loadsBefore + 1);
     await expect.poll(() => cells(page).allTextContents()).toEqual(['丙', '甲方', '丁']);
   });
@@ -231,11 +232,10 @@ describe('browsing books and records', () => {
     phone = opened.phone;
     const { page, requests } = opened;
     await expect.poll(() => page.locator('[data-card]').count()).toBe(10);
+    // The frame reads the scroll position as the finger lands: no scroll event to wait for.
     const pullUp = async () => {
       await page.locator('[data-reload]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
       await drag(page, { x: 180, y: 650 }, { x: 180, y: 470 }, { rest: 0 });
-      await page.waitForTimeout(400);
     };
     await pullUp();
     await expect.poll(() => page.locator('[data-card]').count()).toBe(15);
@@ -243,8 +243,9 @@ describe('browsing books and records', () => {
     // Page 3 is empty: it sets the end, and a further pull sends nothing.
     await pullUp();
     await expect.poll(() => sent(requests, 'app/index/ajaxData').length).toBe(2);
+    await answered(sent(requests, 'app/index/ajaxData')[1]);
     await pullUp();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(sent(requests, 'app/index/ajaxData')).toHaveLength(2);
   });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { NOTHING_HAPPENS_MS } from './app';
 import { openPhone, type Phone } from './browser';
-import { tap } from './touch';
+import { drag, tap } from './touch';
 
 const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a><form action="https://example.invalid/post"><button>提交表单</button></form>';
 // Pages that try to reach outside their box: one covers the whole screen,
@@ -9,21 +10,11 @@ const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><s
 const COVERING = '<p style="color: rgb(0, 128, 0); margin: 0 0 8px">遮挡页正文</p><div style="position: fixed; inset: 0; z-index: 2147483647; background: rgb(255, 0, 0)">全屏遮挡</div>';
 const RESTYLING = '<p>改样式页正文</p><style>body, body * { background: rgb(1, 2, 3) !important; transform: rotate(180deg); pointer-events: none !important; }</style>';
 
-async function swipe(page: Page, fromX: number, toX: number, y = 400) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A sideways swipe across the gallery. */
+const swipe = (page: Page, fromX: number, toX: number, y = 400) => drag(page, { x: fromX, y }, { x: toX, y }, { steps: 10, stepMs: 16, rest: 0 });
 
-// The gallery takes gestures only once its fade is over and its picture is in;
-// a fixed pause is too short on a loaded machine.
+// The gallery takes gestures only once its fade is over and its picture is in
+// (and, as every gesture waits for, its route has settled).
 async function previewReady(page: Page) {
   await expect
     .poll(() =>
@@ -34,7 +25,15 @@ async function previewReady(page: Page) {
       }),
     )
     .toBe(true);
-  await page.waitForTimeout(200);
+}
+
+// A slide is 16 px wider than the screen: the gallery's gap between pictures.
+const SLIDE_WIDTH = 375 + 16;
+
+/** Waits until the gallery's slide has come to rest on picture `index` (from 0). */
+async function slidTo(page: Page, index: number) {
+  const offset = () => page.locator('.adm-image-viewer-slides-inner').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  await expect.poll(offset).toBe(-index * SLIDE_WIDTH);
 }
 
 describe('kit dialogs and pages', () => {
@@ -72,16 +71,17 @@ describe('kit dialogs and pages', () => {
     await page.getByText('服务协议正文').waitFor();
     await expect.poll(() => page.getByText('用户服务协议', { exact: true }).isVisible()).toBe(true);
     expect(posted.at(-1)).toEqual({ id: 36 });
-    await page.waitForTimeout(300);
+    // Every picture has loaded or failed: an error handler left in would have run.
+    await expect.poll(() => page.locator('[data-testid="html-body"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('[data-testid="html-body"] script, [data-testid="html-body"] [onerror]').count()).toBe(0);
 
     const url = page.url();
     await page.getByText('外部链接').tap();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(page.url()).toBe(url);
     await page.getByText('提交表单').tap();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(page.url()).toBe(url);
     expect(await page.getByText('服务协议正文').isVisible()).toBe(true);
     await page.goBack();
@@ -123,7 +123,7 @@ describe('kit dialogs and pages', () => {
     await page.getByRole('button', { name: '隐私' }).tap();
     await page.getByText('同意并继续').waitFor();
     await page.goBack();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await page.getByText('同意并继续').isVisible()).toBe(true);
 
     await page.getByText('阅读完整版《隐私政策》').tap();
@@ -135,7 +135,7 @@ describe('kit dialogs and pages', () => {
     await page.getByText('同意并继续').tap();
     await expect.poll(() => page.getByText('同意并继续').count()).toBe(0);
     await page.getByRole('button', { name: '隐私' }).tap();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await page.getByText('同意并继续').count()).toBe(0);
   });
 
@@ -152,8 +152,8 @@ describe('kit dialogs and pages', () => {
     await previewReady(page);
     await swipe(page, 60, 330);
     await expect.poll(() => counter.textContent()).toBe('2/3');
-    // Let the slide settle before the next gesture.
-    await page.waitForTimeout(600);
+    // The next swipe starts once this one's slide is over.
+    await slidTo(page, 1);
     await swipe(page, 60, 330);
     await expect.poll(() => counter.textContent()).toBe('1/3');
     const srcs = await page.locator('.adm-image-viewer-content img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));

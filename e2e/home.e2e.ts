@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { HOME_LOAD, pressBackKey, recordApiRequests } from './app';
+import { HOME_LOAD, homeSlide, pressBackKey, recordApiRequests } from './app';
 import { demoToken } from './accounts';
 import { openPhone, type Phone } from './browser';
+import { settled } from './touch';
 
 /** Opens the app with `token` already stored, as after an earlier sign-in. */
 async function openSignedIn(): Promise<{ phone: Phone; token: string; apiRequests: Request[] }> {
@@ -17,7 +18,6 @@ async function openSignedIn(): Promise<{ phone: Phone; token: string; apiRequest
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 // The bar redraws a moment after the tap or key: wait for the mark.
 const selected = (page: Page, name: string) => page.locator('[role="tab"][aria-selected="true"]', { hasText: name });
-const slidOffset = (page: Page) => page.locator('[data-home-pages]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 describe('the home screen', () => {
   let phone: Phone | undefined;
@@ -34,7 +34,8 @@ describe('the home screen', () => {
     await page.locator('[data-book-cell]', { hasText: '客户' }).waitFor();
     await selected(page, '首页').waitFor();
     await expect(tab(page, '空间').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(800);
+    // The cards are drawn from the applied answer, after any refusal would have asked for the sign-in page.
+    await settled(page);
     await expect(page.getByText('账号密码登录').count()).resolves.toBe(0);
 
     const first = started.apiRequests[0];
@@ -52,13 +53,11 @@ describe('the home screen', () => {
     await tab(page, '空间').tap();
     await selected(page, '空间').waitFor();
     await space.waitFor();
-    await page.waitForTimeout(400);
-    expect(await slidOffset(page)).toBe(-375);
+    await expect.poll(() => homeSlide(page)).toBe(-375);
     const firstSpace = await space.elementHandle();
 
     await tab(page, '首页').tap();
-    await page.waitForTimeout(400);
-    expect(await slidOffset(page)).toBe(0);
+    await expect.poll(() => homeSlide(page)).toBe(0);
     await expect(space.count()).resolves.toBe(0);
     // The home page was kept: its data is still there without another load.
     await expect(page.locator('[data-book-cell]', { hasText: '客户' }).isVisible()).resolves.toBe(true);
@@ -75,12 +74,11 @@ describe('the home screen', () => {
     // The page's clock: the 2 s window and the toast's 3 s pass at once.
     await page.clock.install();
     await tab(page, '空间').tap();
-    await page.waitForTimeout(400);
+    await expect.poll(() => homeSlide(page)).toBe(-375);
 
     await pressBackKey(page);
     await selected(page, '首页').waitFor();
-    await page.waitForTimeout(400);
-    expect(await slidOffset(page)).toBe(0);
+    await expect.poll(() => homeSlide(page)).toBe(0);
     await expect(page.getByText('再按一次退出').count()).resolves.toBe(0);
 
     await pressBackKey(page);

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { NOTHING_HAPPENS_MS } from './app';
 import { openPhone, type Phone } from './browser';
-import { drag } from './touch';
+import { drag, dropped } from './touch';
 
 /** A finger from (x, y0) to (x, y1) in steps, optionally held first. */
-async function swipe(page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) {
-  await drag(page, { x, y: y0 }, { x, y: y1 }, { hold, steps });
-  await page.waitForTimeout(100);
-}
+const swipe = (page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) => drag(page, { x, y: y0 }, { x, y: y1 }, { hold, steps });
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { reloadCalls: string[] }).reloadCalls.slice());
 
@@ -28,27 +26,27 @@ describe('pulling a list', () => {
       const el = document.querySelector('[data-reload]')!;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await calls(page)).toEqual([]);
 
     await swipe(page, 180, 600, 450);
-    expect(await calls(page)).toEqual(['more']);
+    await expect.poll(() => calls(page)).toEqual(['more']);
   });
 
   it('a short pull at the end asks for nothing', async () => {
     const { page } = phone;
     const before = (await calls(page)).length;
     await swipe(page, 180, 600, 570);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect((await calls(page)).length).toBe(before);
   });
 
   it('a pull down at the top asks for "reload"', async () => {
     const { page } = phone;
+    // The frame reads the scroll position as the finger lands: no scroll event to wait for.
     await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 0));
-    await page.waitForTimeout(100);
     await swipe(page, 180, 150, 450, { steps: 20 });
-    await page.waitForTimeout(300);
-    expect((await calls(page)).filter((c) => c === 'reload')).toEqual(['reload']);
+    await expect.poll(async () => (await calls(page)).filter((c) => c === 'reload')).toEqual(['reload']);
     // The header closes by itself after the pull.
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement>('[data-reload-head]')!.getBoundingClientRect().height)).toBe(0);
   });
@@ -59,12 +57,10 @@ describe('pulling a list', () => {
     await swipe(page, 180, 150, 200);
     // Mostly across: a sideways gesture, not a pull.
     await drag(page, { x: 60, y: 300 }, { x: 300, y: 396 }, { rest: 0 });
-    await page.waitForTimeout(100);
     // Scrolled down a little: the same pull scrolls back to the top and refreshes nothing.
     await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTo(0, 120));
-    await page.waitForTimeout(100);
     await swipe(page, 180, 150, 450, { steps: 20 });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect((await calls(page)).length).toBe(before);
     expect(await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTop)).toBe(0);
   });
@@ -87,16 +83,17 @@ describe('dragging a column', () => {
     const y = first.y + first.height / 2;
     // Third row's centre is two rows (120 px) further down.
     await swipe(page, x, y, y + 125, { hold: 400, steps: 15 });
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
+    await expect.poll(() => page.getByTestId('order').textContent()).toBe('乙丙甲丁');
     expect(await page.getByTestId('last').textContent()).toBe('0->2');
   });
 
   it('a quick swipe without the hold moves nothing', async () => {
     const { page } = phone;
+    // Measured once the last drop has settled.
+    await dropped(page);
     const row = (await page.getByText('乙', { exact: true }).boundingBox())!;
     await swipe(page, row.x + row.width / 2, row.y + 30, row.y + 150, { steps: 3 });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await page.getByTestId('order').textContent()).toBe('乙丙甲丁');
   });
 });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOTHING_HAPPENS_MS } from './app';
 import { openPhone, type Phone } from './browser';
+import { drag, tap } from './touch';
 
 describe('moving between pages', () => {
   let phone: Phone;
@@ -31,7 +33,7 @@ describe('moving between pages', () => {
     // Forward again brings no page back and closes nothing.
     await page.getByRole('heading', { name: '详情1' }).waitFor({ state: 'detached' });
     await page.goForward();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await visible('首页')).toBe(true);
     expect(await page.getByRole('heading', { name: '详情1' }).count()).toBe(0);
   });
@@ -41,7 +43,7 @@ describe('moving between pages', () => {
     await page.getByRole('button', { name: '打开守卫页' }).tap();
     await page.getByRole('heading', { name: '不能返回' }).waitFor();
     await page.goBack();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await visible('不能返回')).toBe(true);
   });
 
@@ -70,7 +72,7 @@ describe('moving between pages', () => {
     await page.getByRole('button', { name: '转圈' }).tap();
     await page.getByRole('progressbar').waitFor();
     await page.mouse.click(100, 400);
-    await page.touchscreen.tap(40, 300);
+    await tap(page, { x: 40, y: 300 });
     expect(await result()).toBe(before);
     await page.clock.fastForward(4900);
     await expect(page.getByRole('progressbar').count()).resolves.toBe(1);
@@ -83,20 +85,16 @@ describe('moving between pages', () => {
 
   it('goes back by a swipe from the left edge, and a short drag leaves the page', async () => {
     const { page } = phone;
-    const cdp = await page.context().newCDPSession(page);
-    const drag = async (toX: number) => {
-      const at = (x: number) => [{ x, y: 400, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
-      for (let x = 14; x <= toX; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    // From the left edge, a move every 20 px without a pause: a quick swipe. It waits for the page to have slid in.
+    const swipe = (toX: number) => drag(page, { x: 4, y: 400 }, { x: toX, y: 400 }, { steps: Math.ceil((toX - 4) / 20), stepMs: 0, rest: 0 });
     await page.getByRole('button', { name: '打开详情' }).tap();
     await page.getByRole('heading', { name: '详情1' }).waitFor();
-    await page.waitForTimeout(700);
-    await drag(60);
-    await page.waitForTimeout(300);
+    await swipe(60);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
+    // Neither gone nor on its way out.
     expect(await visible('详情1')).toBe(true);
-    await drag(300);
+    expect(await page.locator('.wexa-route-leaving').count()).toBe(0);
+    await swipe(300);
     await expect.poll(result).toBe('null');
     await expect.poll(() => visible('详情1')).toBe(false);
   });

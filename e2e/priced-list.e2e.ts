@@ -6,19 +6,19 @@ import type { Locator, Page } from 'playwright-core';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
-import { drag, longPress, settled } from './touch';
+import { drag, dropped, longPress, settled } from './touch';
 import { typeInto } from './app';
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
 const text = (page: Page, t: string) => visible(page.getByText(t, { exact: true }));
 
-/** A long press on `from`, then a drag to just above `to`. */
+/** A long press on `from`, then a drag to just above `to`; done once the rows stand still. */
 async function longPressDrag(page: Page, from: Locator, to: Locator) {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   const x = a.x + a.width / 2;
   await drag(page, { x, y: a.y + a.height / 2 }, { x, y: b.y + 5 }, { hold: 400, steps: 15, stepMs: 20, rest: 100 });
-  await page.waitForTimeout(300);
+  await dropped(page);
 }
 
 /** Types into the one field of the kit's text dialog and confirms. */

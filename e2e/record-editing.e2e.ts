@@ -4,7 +4,7 @@ import { addBook, addRecord, freshAccount, openAs } from './accounts';
 import { pressBackKey, typeInto } from './app';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
-import { drag } from './touch';
+import { drag, dropped } from './touch';
 
 /** A fresh account with two books and a few records, opened in the app. */
 async function seeded(apiUrl: string): Promise<Phone> {
@@ -20,14 +20,14 @@ async function seeded(apiUrl: string): Promise<Phone> {
 /** The top route's layer: pages below stay mounted, hidden. */
 const top = (page: Page) => page.locator('.wexa-route:not([aria-hidden]):not(.wexa-route-leaving)').last();
 
-/** A long press, then a stepped touch drag from one element's centre to another's, through CDP. */
+/** A long press, then a stepped touch drag from one element's centre to another's; done once the rows stand still. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   const start = { x: a.x + Math.min(40, a.width / 2), y: a.y + a.height / 2 };
   const end = { x: b.x + Math.min(40, b.width / 2), y: b.y + b.height / 2 };
   await drag(page, start, end, { hold: 400, steps: 15, stepMs: 25, rest: 150 });
-  await page.waitForTimeout(400);
+  await dropped(page);
 }
 
 /** A solid PNG of one colour, drawn in the page. */

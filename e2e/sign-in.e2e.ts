@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DEMO, HOME_LOAD, pressBackKey, recordApiRequests, typeInto } from './app';
+import { DEMO, HOME_LOAD, NOTHING_HAPPENS_MS, pressBackKey, recordApiRequests, typeInto } from './app';
 import { openPhone, type Phone } from './browser';
 import { accountState, smsCode } from './accounts';
 
@@ -47,12 +47,12 @@ describe('signing in', () => {
     // Neither the browser's back nor the Android back key takes the box or the page away.
     await page.goBack();
     await pressBackKey(page);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     await expect(page.getByText('同意并继续').isVisible()).resolves.toBe(true);
     await agreePrivacy(page);
     await page.goBack();
     await pressBackKey(page);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     await expect(signInTitle(page).isVisible()).resolves.toBe(true);
     expect(new URL(page.url()).origin).toBe(phone.appUrl);
 
@@ -73,7 +73,8 @@ describe('signing in', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await expect(page.getByRole('tab', { name: '空间' }).isVisible()).resolves.toBe(true);
     await page.locator('[data-book-cell]').first().waitFor();
-    await page.waitForTimeout(500);
+    // Nothing further is asked for once the home is drawn.
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
 
     const token = await storedToken(page);
     expect(token).toMatch(/^[0-9a-f]{48}$/);
@@ -146,7 +147,7 @@ describe('signing in', () => {
     // A tap while it counts sends nothing.
     const sent = started.requests.length;
     await page.getByText('57', { exact: true }).tap();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(started.requests.length).toBe(sent);
 
     await typeInto(field(page, '请输入验证码'), await smsCode(phone.apiUrl, mobile));

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { DEMO, pressBackKey, recordApiRequests, typeInto } from './app';
+import { answered, DEMO, homeSlide, NOTHING_HAPPENS_MS, pressBackKey, recordApiRequests, typeInto } from './app';
 import { accountState, api as postAs, demoToken, smsCode } from './accounts';
 import { openPhone, type Phone } from './browser';
-import { drag } from './touch';
+import { drag, settled } from './touch';
 
 /** The shared poster, in this file's argument order. */
 function api(apiUrl: string, path: string, body: Record<string, unknown>, token = ''): Promise<{ back: number; msg: string; data: Record<string, unknown> }> {
@@ -35,22 +35,20 @@ async function openWith(token: (apiUrl: string) => Promise<string>): Promise<{ p
 async function openSpace(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '空间' }).tap();
   await page.getByText('空间管理').waitFor();
-  await page.waitForTimeout(400);
+  await expect.poll(() => homeSlide(page)).toBe(-375);
 }
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
+/** The back key, and the page it closes gone. */
 const back = async (page: Page) => {
   await pressBackKey(page);
-  await page.waitForTimeout(600);
+  await settled(page);
 };
 const okButton = (page: Page) => page.getByRole('dialog').getByText('确定', { exact: true });
 const paths = (requests: Request[]) => requests.map((r) => new URL(r.url()).pathname.replace(/^\//, ''));
 const bodyOf = (requests: Request[], path: string) => requests.filter((r) => new URL(r.url()).pathname === '/' + path).map((r) => r.postDataJSON());
 
-async function pull(page: Page, y0: number, y1: number) {
-  await drag(page, { x: 180, y: y0 }, { x: 180, y: y1 });
-  await page.waitForTimeout(400);
-}
+const pull = (page: Page, y0: number, y1: number) => drag(page, { x: 180, y: y0 }, { x: 180, y: y1 });
 
 describe('the space tab', () => {
   let phone: Phone | undefined;
@@ -77,12 +75,12 @@ describe('the space tab', () => {
     await back(page);
     // The space page below rebuilt in the dark colours.
     const spaceBg = () => page.locator('[data-page="space"]').evaluate((el) => getComputedStyle(el.closest('[data-body]')!).backgroundColor);
-    expect(await spaceBg()).toBe('rgba(0, 0, 0, 0.93)');
+    await expect.poll(spaceBg).toBe('rgba(0, 0, 0, 0.93)');
     await page.getByRole('group', { name: '设置' }).tap();
     await page.getByRole('switch', { name: '暗黑模式' }).tap();
     await expect.poll(bodyBg).toBe('rgb(255, 255, 255)');
     await back(page);
-    expect(await spaceBg()).toBe('rgb(255, 255, 255)');
+    await expect.poll(spaceBg).toBe('rgb(255, 255, 255)');
   });
 
   it('logs out to the sign-in page without the stored token, and signs in again', async () => {
@@ -93,7 +91,8 @@ describe('the space tab', () => {
     await page.getByText('退出登录').tap();
     await page.getByText('您确定退出登录吗？').waitFor();
     await page.getByRole('dialog').getByText('取消', { exact: true }).tap();
-    await page.waitForTimeout(400);
+    await page.getByText('您确定退出登录吗？').waitFor({ state: 'detached' });
+    await settled(page);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'))).not.toBeNull();
 
     await page.getByText('退出登录').tap();
@@ -123,7 +122,7 @@ describe('the space tab', () => {
     await page.locator('[data-appbar] [data-avatar]').waitFor();
     // The home load has stored the user map the profile edits.
     await expect.poll(() => opened.requests.some((r) => r.url().includes('ajaxIndex'))).toBe(true);
-    await page.waitForTimeout(800);
+    await page.locator('[data-home-loading]').waitFor({ state: 'detached' });
     await page.locator('[data-appbar] [data-avatar]').tap();
     await page.getByText(`用户${account.mobile.slice(-4)}`).waitFor();
     await page.getByText('基本信息').waitFor();
@@ -137,13 +136,13 @@ describe('the space tab', () => {
     await page.getByText('性别', { exact: true }).tap();
     await page.locator('.adm-picker').waitFor();
     await page.locator('.adm-picker-view-column-item', { hasText: '女' }).tap();
-    await page.waitForTimeout(500);
+    await page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: '女' }).waitFor();
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
     await page.locator('[data-page="profile"]').getByText('女', { exact: true }).waitFor();
 
     await page.getByText('生日', { exact: true }).tap();
     await page.locator('.adm-picker').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
     const today = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
@@ -203,15 +202,16 @@ describe('the space tab', () => {
     await openSpace(page);
     await page.getByText('帮助中心').tap();
     await page.getByText('如何新建簿册').waitFor();
-    await page.waitForTimeout(700);
     await expect(page.locator('[data-page="help"] [role=button]').count()).resolves.toBe(4);
     const pages = () => bodyOf(opened.requests, 'app/setting/ajaxPageList').map((b) => b.page);
     expect(pages()).toEqual([1]);
 
     await pull(page, 600, 420);
     await expect.poll(pages).toEqual([1, 2]);
+    // The empty page 2 has set the end before the next pull.
+    await answered(opened.requests.filter((r) => r.url().includes('app/setting/ajaxPageList')).at(-1)!);
     await pull(page, 600, 420);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(pages()).toEqual([1, 2]);
     await expect(page.locator('[data-page="help"] [role=button]').count()).resolves.toBe(4);
 
@@ -251,8 +251,9 @@ describe('the space tab', () => {
     await page.getByRole('button', { name: '注销账号' }).tap();
     await okButton(page).tap();
     await page.getByRole('button', { name: '取消申请' }).waitFor();
-    // The test back end waits 2 s; the page decides its colour when it is built.
-    await page.waitForTimeout(2300);
+    // The test back end waits 2 s; the page decides its colour when it is built, so it is built again after.
+    const { cancel_time_start: due } = (await accountState(phone.apiUrl, account.mobile)).user;
+    await expect.poll(() => Date.now() / 1000 > Number(due), { timeout: 5000 }).toBe(true);
     await back(page);
     await page.getByText('注销账户').tap();
     const confirmBg = () => page.getByRole('button', { name: '确认注销' }).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -306,12 +307,17 @@ describe('the space tab', () => {
     await page.getByText('订单支付', { exact: true }).waitFor();
     await page.getByText('订单名称  云空间扩容1000M').waitFor();
     await page.locator('[data-money]', { hasText: '398.00' }).waitFor();
-    const before = paths(opened.requests).filter((p) => p === 'app/user/ajaxSpace').length;
+    const spaceLoads = () => paths(opened.requests).filter((p) => p === 'app/user/ajaxSpace').length;
+    const before = spaceLoads();
+    // The page's clock from here on, so the time of further polls can pass at once.
+    await page.clock.install();
     await page.getByText('跳转支付宝付款', { exact: true }).tap();
     await page.getByText('订单支付成功').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(2500);
-    const space = paths(opened.requests).filter((p) => p === 'app/user/ajaxSpace');
-    expect(space.length - before).toBe(1);
+    await expect.poll(spaceLoads).toBe(before + 1);
+    // The poll (every 2 s) has stopped: well past two more of its rounds, nothing further is asked.
+    await page.clock.fastForward(5000);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
+    expect(spaceLoads() - before).toBe(1);
     expect(bodyOf(opened.requests, 'app/pay/ajaxCreateOrder')).toEqual([{ step: 2 }]);
     const checks = opened.requests.filter((r) => r.url().includes('help/pay/ajaxCheckOrderIsPay'));
     expect(checks.length).toBeGreaterThanOrEqual(1);

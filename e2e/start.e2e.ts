@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOME_LOAD } from './app';
 import { openPhone, type Phone } from './browser';
+import { settled } from './touch';
 
 describe('opening the app for the first time', () => {
   let phone: Phone;
@@ -22,7 +23,9 @@ describe('opening the app for the first time', () => {
     // The home screen is the root page underneath.
     await page.locator('[role="tab"]', { hasText: '空间' }).waitFor({ state: 'attached' });
     // Both the sign-in check and the refused home load ask for the sign-in page; it opens once.
-    await page.waitForTimeout(800);
+    // The refusal asks before the home leaves its loading state; by then every ask is in.
+    await page.locator('[data-home-loading]').waitFor({ state: 'detached' });
+    await settled(page);
     expect(homeLoads).toHaveLength(1);
     await expect(page.getByText('账号密码登录').count()).resolves.toBe(1);
     expect(page.viewportSize()).toEqual({ width: 375, height: 812 });

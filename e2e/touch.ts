@@ -10,9 +10,31 @@ export interface Point {
   y: number;
 }
 
-/** Waits until no route is being pushed or popped (the stack's input shield is down). */
+/**
+ * Waits until no route is being pushed or popped: the stack's input shield is
+ * down and no closed page or dialog is still playing its exit.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-route-shield][data-on]'));
+  await page.waitForFunction(() => !document.querySelector('[data-route-shield][data-on], .wexa-route-leaving'));
+}
+
+// After a drop the drag library swallows every click for 50 ms, so that the
+// finger's lift is no tap; a tap sent sooner is lost.
+const DROP_CLICK_GUARD_MS = 50;
+
+/**
+ * Waits until a drag list has dropped its row, every row stands still in its
+ * place again and taps get through: a timer the page sets now, as long as the
+ * library's, runs after the library has let clicks through again.
+ */
+export async function dropped(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-drag-item]')].every((row) => {
+      const t = getComputedStyle(row).transform;
+      return !row.hasAttribute('data-dragging') && (t === 'none' || new DOMMatrix(t).isIdentity);
+    }),
+  );
+  await page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), DROP_CLICK_GUARD_MS);
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -91,8 +113,8 @@ export async function drag(page: Page, from: Locator | Point, to: Locator | Poin
   if (hold) await page.waitForTimeout(hold);
   for (let i = 1; i <= steps; i++) {
     await send(page, 'touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
-    await page.waitForTimeout(stepMs);
+    if (stepMs) await page.waitForTimeout(stepMs);
   }
-  await page.waitForTimeout(rest);
+  if (rest) await page.waitForTimeout(rest);
   await send(page, 'touchEnd', b);
 }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { apiUrl } from './backend';
 import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import type { Phone } from './browser';
-import { drag, type Point } from './touch';
+import { drag, dropped, type Point } from './touch';
 import { typeInto } from './app';
 
 type StandIns = {
@@ -23,9 +23,10 @@ type StandIns = {
 const top = (page: Page) => page.locator('.wexa-route:not(.wexa-route-leaving)').last();
 const chipTexts = (page: Page) => top(page).locator('[data-drag-item]').allTextContents();
 
-/** A long press on one chip, then a stepped drag onto another (touch, as a finger would). */
+/** A long press on one chip, then a stepped drag onto another (touch, as a finger would); done once the chips stand still. */
 async function longPressDrag(page: Page, from: Point, to: Point) {
   await drag(page, from, to, { hold: 450, stepMs: 25, rest: 150 });
+  await dropped(page);
 }
 
 async function center(page: Page, text: string) {
