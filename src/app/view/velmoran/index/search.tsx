@@ -40,7 +40,10 @@ const History = observer(function History({ s }: { s: SearchPageState }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(12)}px` }}>
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>
           {history.history.map((w, i) => (
-            <div key={`${w}-${i}`}>{elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}</div>
+            // At most the row's width: a long word is cut with "…" rather than running off the screen.
+            <div key={`${w}-${i}`} style={{ maxWidth: '100%' }}>
+              {elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}
+            </div>
           ))}
         </div>
       </div>
