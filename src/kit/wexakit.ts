@@ -36,6 +36,7 @@ export * from './widget/navigation_bar';
 export * from './widget/empty';
 export * from './widget/spinner';
 export * from './widget/dashed_line';
+export * from './widget/side_line';
 export * from './widget/context_imgsurl';
 export * from './pages/html';
 export * from './pages/privacy';

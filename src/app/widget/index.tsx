@@ -5,7 +5,7 @@
  * Every builder reads the back end's map loosely and changes nothing; actions
  * are the caller's handlers.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   checkList,
   checkMap,
@@ -14,7 +14,10 @@ import {
   elPrice,
   elStr,
   Icon,
+  inlinePart,
+  inlineText,
   px,
+  SideLine,
   Tap,
   toColor,
   color as namedColor,
@@ -49,57 +52,63 @@ export function cardTime(value: unknown): string {
   return elStr(value) === '' ? '' : elDate(value);
 }
 
+/** A thin vertical rule with `horizontal` units on both sides; sits in a flex row or in a line of text alike. */
 function vRule(horizontal: number): ReactElement {
   return (
-    <div
+    <span
       data-rule="v"
-      style={{ width: 1, height: px(11), margin: `0 ${px(horizontal)}px`, background: toColor('dddddd').toCss(), flexShrink: 0, alignSelf: 'center' }}
+      style={{
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        width: 1,
+        height: px(11),
+        margin: `0 ${px(horizontal)}px`,
+        background: toColor('dddddd').toCss(),
+        flexShrink: 0,
+        alignSelf: 'center',
+      }}
     />
   );
 }
 
-/** One line that scrolls sideways; never wraps. */
-function sideRow(children: ReactNode[], data: string): ReactElement {
-  return (
-    <div data-line={data} style={{ overflowX: 'auto', overflowY: 'hidden', WebkitOverflowScrolling: 'touch', maxWidth: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', width: 'max-content', whiteSpace: 'nowrap' }}>{children}</div>
-    </div>
-  );
-}
+/** The room a card part's leading rule takes (8 units on each side of it). */
+const cardRule = () => 1 + 2 * px(8);
 
-const nowrap: CSSProperties = { display: 'flex', alignItems: 'center', flexShrink: 0 };
+/** A part of the card's wrapping run that keeps its width but never gets wider than the run. */
+const cardPart: CSSProperties = { display: 'flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0, maxWidth: '100%' };
 
 /** The record card of the home list. */
 function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } = {}): ReactElement {
   const grey = toColor('999999');
   const parts: ReactNode[] = [];
+  // Every part starts with its rule (the book name with a blank of the same
+  // width), and the run is shifted left by that width inside a clipping box:
+  // the rule of a part that starts a line falls outside, so none starts a line.
   parts.push(
-    <div key="book" style={nowrap}>
-      {toText(record.channel_name, { size: 12, color: grey, maxLines: 1 })}
+    <div key="book" data-book style={cardPart}>
+      <span style={{ width: cardRule(), flexShrink: 0 }} />
+      <div style={{ minWidth: 0 }}>{toText(record.channel_name, { size: 12, color: grey, maxLines: 1 })}</div>
     </div>,
   );
   const data = checkList(record.data) ? record.data : [];
   data.forEach((d, i) => {
     if (!checkMap(d) || !idAbove0(d.id)) return;
     const title = elStr(d.title);
+    // A long title takes the rest of its line (with room for a few characters at least) and ends in "…".
     const long = title.length > 22;
     parts.push(
-      <div
-        key={`d${i}`}
-        data-linked
-        style={long ? { display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0, maxWidth: '100%' } : nowrap}
-      >
+      <div key={`d${i}`} data-linked style={long ? { ...cardPart, flex: '1 1 0%', minWidth: px(80) } : cardPart}>
         {vRule(8)}
         {elImage(elStr(d.channel_pic), { width: px(14), height: px(14), radius: 2 })}
-        <div style={{ minWidth: 0, marginLeft: px(3), overflow: 'hidden' }}>{toText(title, { size: 12, color: grey, maxLines: 1 })}</div>
+        <div style={{ minWidth: 0, marginLeft: px(3) }}>{toText(title, { size: 12, color: grey, maxLines: 1 })}</div>
       </div>,
     );
   });
   if (priceAbove0(record.price)) {
     parts.push(
-      <div key="price" style={nowrap}>
+      <div key="price" data-price style={cardPart}>
         {dividerLine({ horizontal: 8 })}
-        {toText('￥' + elPrice(record.price), { size: 12, color: namedColor('danger') })}
+        <div style={{ minWidth: 0 }}>{toText('￥' + elPrice(record.price), { size: 12, color: namedColor('danger'), maxLines: 1 })}</div>
       </div>,
     );
   }
@@ -130,7 +139,11 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
           </div>
           {more}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: px(2) }}>{parts}</div>
+        <div style={{ overflow: 'hidden' }}>
+          <div data-parts style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: px(2), marginLeft: -cardRule() }}>
+            {parts}
+          </div>
+        </div>
         {toText(cardTime(record.time_update), { size: 11, color: toColor('bbbbbb') })}
       </div>
     </div>
@@ -143,22 +156,27 @@ function buildAttrLine(record: ValueMap, { color, size = 14 }: { color?: Color; 
   const parts: ReactNode[] = [];
   record.fields.forEach((f, i) => {
     if (!checkMap(f) || isPriceField(f) || !checkList(f.value)) return;
-    const values = f.value;
+    const values = f.value.map((v) => buildAttrItemWidget(v, color, size)).filter((v) => v !== null);
     parts.push(
-      <div key={i} style={nowrap}>
+      <span key={i} data-attr-part>
         {parts.length > 0 ? vRule(8) : null}
-        {toText(elStr(f.name) + ':', { size, color: color ?? toColor('333') })}
+        {inlineText(elStr(f.name) + ':', { size, color: color ?? toColor('333') })}
         {values.map((v, j) => (
-          <div key={j} style={{ ...nowrap, marginLeft: px(2) }}>
-            {buildAttrItemWidget(v, color, size)}
-          </div>
+          // Two values of one attribute are told apart by a separator, not by a gap alone.
+          <span key={j} style={{ marginLeft: j === 0 ? px(2) : 0 }}>
+            {j > 0 ? inlineText(VALUE_SEPARATOR, { size, color: toColor('999999') }) : null}
+            {v}
+          </span>
         ))}
-      </div>,
+      </span>,
     );
   });
   if (parts.length === 0) return null;
-  return sideRow(parts, 'attr');
+  return <SideLine data="attr">{parts}</SideLine>;
 }
+
+/** What stands between two values of one attribute in a line. */
+export const VALUE_SEPARATOR = '、';
 
 /** One row of the record's linked records and its total; present even when it holds nothing. */
 function buildDataLine(record: ValueMap, { color, size = 14 }: { color?: Color; size?: number } = {}): ReactElement {
@@ -167,25 +185,25 @@ function buildDataLine(record: ValueMap, { color, size = 14 }: { color?: Color; 
   data.forEach((d, i) => {
     if (!checkMap(d) || !idAbove0(d.id)) return;
     parts.push(
-      <div key={i} style={nowrap}>
+      <Fragment key={i}>
         {parts.length > 0 ? vRule(8) : null}
-        {elImage(elStr(d.channel_pic), { width: px(size), height: px(size), radius: 2 })}
-        <div style={{ marginLeft: px(3) }}>{toText(d.title, { size, color: color ?? toColor('888888'), maxLines: 1 })}</div>
-      </div>,
+        {inlinePart(elImage(elStr(d.channel_pic), { width: px(size), height: px(size), radius: 2 }), { right: 3 })}
+        {inlineText(d.title, { size, color: color ?? toColor('888888') })}
+      </Fragment>,
     );
   });
   if (priceAbove0(record.price)) {
     parts.push(
-      <div key="price" style={nowrap}>
+      <Fragment key="price">
         {parts.length > 0 ? dividerLine() : null}
-        {toText('￥' + elPrice(record.price), { size, color: namedColor('danger') })}
-      </div>,
+        {inlineText('￥' + elPrice(record.price), { size, color: namedColor('danger') })}
+      </Fragment>,
     );
   }
-  return sideRow(parts, 'data');
+  return <SideLine data="data">{parts}</SideLine>;
 }
 
-/** One value drawn small, in one line, by its type; anything else is an empty box. */
+/** One value drawn small, as a part of a line of text, by its type; anything else is an empty box. */
 function buildAttrItemWidget(value: unknown, color: Color | undefined, size: number): ReactElement | null {
   if (!checkMap(value)) return null;
   const grey = toColor('666666');
@@ -193,22 +211,22 @@ function buildAttrItemWidget(value: unknown, color: Color | undefined, size: num
     case 'string':
     case 'time':
     case 'date':
-      return toText(value.value, { size, color: color ?? toColor('333'), maxLines: 1 });
+      return inlineText(value.value, { size, color: color ?? toColor('333') });
     case 'litpic':
-      return elImage(elStr(value.value), { width: px(22), height: px(22), radius: 2 });
+      return inlinePart(elImage(elStr(value.value), { width: px(22), height: px(22), radius: 2 }));
     case 'data':
       return (
-        <div style={nowrap}>
-          {elImage(elStr(value.channel_pic), { width: px(size), height: px(size), radius: 2 })}
-          <div style={{ marginLeft: px(2) }}>{toText(value.value, { size, color: color ?? toColor('333333'), maxLines: 1 })}</div>
-        </div>
+        <span>
+          {inlinePart(elImage(elStr(value.channel_pic), { width: px(size), height: px(size), radius: 2 }), { right: 2 })}
+          {inlineText(value.value, { size, color: color ?? toColor('333333') })}
+        </span>
       );
     case 'phone':
-      return toText(value.value, { size, color: color ?? grey, maxLines: 1 });
+      return inlineText(value.value, { size, color: color ?? grey });
     case 'price':
-      return toText('￥' + elStr(value.value), { size, color: grey, maxLines: 1 });
+      return inlineText('￥' + elStr(value.value), { size, color: grey });
     case 'address':
-      return toText(value.value, { size, color: grey, maxLines: 1 });
+      return inlineText(value.value, { size, color: grey });
     default:
       return null;
   }

@@ -10,6 +10,9 @@ import { checkIndex } from './save';
 const chipStyle = (): CSSProperties => ({
   display: 'inline-flex',
   alignItems: 'center',
+  // Never wider than the card: a long value ends in "…".
+  maxWidth: '100%',
+  boxSizing: 'border-box',
   padding: `${px(2)}px ${px(6)}px`,
   margin: `0 ${px(5)}px ${px(5)}px 0`,
   background: toColor('f3f3f3').toCss(),
@@ -21,7 +24,7 @@ const chipStyle = (): CSSProperties => ({
 function itemTags(text: unknown): ReactElement {
   return (
     <div data-chip style={chipStyle()}>
-      {toText(text, { size: 12, maxLines: 1 })}
+      <div style={{ minWidth: 0 }}>{toText(text, { size: 12, maxLines: 1 })}</div>
     </div>
   );
 }
@@ -37,14 +40,18 @@ function buildFields(fields: unknown): ReactElement | null {
     if (checkMap(chosen) && chosen.type === 'litpic') {
       chips.push(
         <div key={i} data-chip style={chipStyle()}>
-          {toText(name, { size: 12 })}
+          <div style={{ minWidth: 0 }}>{toText(name, { size: 12, maxLines: 1 })}</div>
           <div style={{ marginLeft: px(3) }}>{elImage(elStr(chosen.value), { width: px(30), height: px(20), fit: 'fill' })}</div>
         </div>,
       );
       return;
     }
     const text = checkMap(chosen) ? elStr(chosen.value) : '';
-    chips.push(<div key={i}>{itemTags(name + '：[' + text + ']')}</div>);
+    chips.push(
+      <div key={i} style={{ maxWidth: '100%' }}>
+        {itemTags(name + '：[' + text + ']')}
+      </div>,
+    );
   });
   return (
     <div data-chips style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}>

@@ -5,7 +5,7 @@
  * its attribute line and price row. They keep no state and change no map;
  * the only actions are a picture's preview and, when asked, dialling.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   checkList,
   checkMap,
@@ -15,11 +15,14 @@ import {
   elPrice,
   elStr,
   Icon,
+  inlineText,
   preview,
   px,
   Quz,
+  SideLine,
   toColor,
   toText,
+  type Color,
   type ValueMap,
   WexaIcons,
 } from '../../kit/wexakit';
@@ -151,27 +154,42 @@ export function buildPriceRow(list: readonly unknown[]): ReactElement | null {
   const danger = namedColor('danger');
   const yen = (c?: string) => <Icon data={WexaIcons.currency_yen} size={px(14)} color={c} />;
   const hidden = (name: string) => checkPriceSetOpen(name, list);
+  // Amounts never break inside: the row wraps between its parts, the sum
+  // staying at the right, and a part wider than the whole row ends in "…".
+  const amount = (text: string, size: number, c?: Color) => (
+    <div style={{ minWidth: 0 }}>{toText(text, { size, color: c, maxLines: 1, softWrap: false })}</div>
+  );
   return (
-    <div data-price-row style={{ display: 'flex', alignItems: 'center', minHeight: px(22) }}>
+    <div data-price-row style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: px(22), rowGap: px(2) }}>
       {hidden('price') ? null : (
-        <div data-part="price" style={row}>
+        <div data-part="price" style={part}>
           {yen(toColor('333').toCss())}
-          {toText(elPrice(decodePrice(list, 'price')), { size: 15 })}
+          {amount(elPrice(decodePrice(list, 'price')), 15)}
         </div>
       )}
-      {hidden('count') ? null : <div data-part="count">{toText('  × ' + decodePrice(list, 'count'), { size: 10 })}</div>}
-      {hidden('unit') ? null : <div data-part="unit">{toText(decodePrice(list, 'unit'), { size: 10 })}</div>}
-      <div style={{ flex: 1 }} />
+      {hidden('count') ? null : (
+        <div data-part="count" style={part}>
+          {amount('  × ' + decodePrice(list, 'count'), 10)}
+        </div>
+      )}
+      {hidden('unit') ? null : (
+        <div data-part="unit" style={part}>
+          {amount(decodePrice(list, 'unit'), 10)}
+        </div>
+      )}
       {hidden('sum') ? null : (
-        <div data-part="sum" style={row}>
-          {toText(priceName('sum', { setting: list }), { size: 11, color: danger })}
+        <div data-part="sum" style={{ ...part, marginLeft: 'auto', paddingLeft: px(8) }}>
+          {toText(priceName('sum', { setting: list }), { size: 11, color: danger, softWrap: false })}
           {yen(danger.toCss())}
-          {toText(elPrice(decodePrice(list, 'sum')), { size: 16, color: danger })}
+          {amount(elPrice(decodePrice(list, 'sum')), 16, danger)}
         </div>
       )}
     </div>
   );
 }
+
+/** A part of a price row: its own width, never wider than the row. */
+const part: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' };
 
 /** The price row of an entry, from its "fields". */
 export function priceTool(entry: ValueMap): ReactElement | null {
@@ -183,10 +201,10 @@ function buildAttrItemPrice(field: ValueMap): ReactNode {
   const values = checkList(field.value) ? field.value : null;
   const chosen = values ? values[checkIndex(field)] : undefined;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      {toText(elStr(field.name) + ':', { size: 13, color: toColor('999') })}
+    <>
+      {inlineText(elStr(field.name) + ':', { size: 13, color: toColor('999') })}
       {chosen === undefined ? null : IndexWidget.buildAttrItemWidget(chosen, toColor('666666'), 13)}
-    </div>
+    </>
   );
 }
 
@@ -196,14 +214,14 @@ function buildAttrForPriceList(fields: unknown): ReactElement | null {
   const parts: ReactNode[] = [];
   fields.forEach((f, i) => {
     if (!checkMap(f) || isPriceField(f) || elStr(f.show) === '-1') return;
-    if (parts.length > 0) parts.push(<div key={`r${i}`}>{IndexWidget.dividerLine({ horizontal: 6 })}</div>);
-    parts.push(<div key={i}>{buildAttrItemPrice(f)}</div>);
+    parts.push(
+      <Fragment key={i}>
+        {parts.length > 0 ? IndexWidget.dividerLine({ horizontal: 6 }) : null}
+        {buildAttrItemPrice(f)}
+      </Fragment>,
+    );
   });
-  return (
-    <div data-line="entry-attr" style={{ overflowX: 'auto', overflowY: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', width: 'max-content', whiteSpace: 'nowrap' }}>{parts}</div>
-    </div>
-  );
+  return <SideLine data="entry-attr">{parts}</SideLine>;
 }
 
 /** The block of one list entry: its picture, title and book line, its attribute line and its price row. */

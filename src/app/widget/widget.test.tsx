@@ -64,8 +64,8 @@ describe('record card', () => {
     expect(root.textContent).not.toContain('不显示');
     const linked = root.querySelectorAll<HTMLElement>('[data-linked]');
     expect(linked).toHaveLength(2);
-    expect(linked[0].style.flex).toContain('1 1 auto');
-    expect(linked[1].style.flex).toBe('');
+    expect(linked[0].style.flex).toMatch(/^1 1 0/);
+    expect(linked[1].style.flex).toBe('0 1 auto');
   });
 
   it('draws the more icon only with a handler, whose tap does not reach the card', () => {
@@ -92,10 +92,15 @@ describe('record lines', () => {
     const root = draw(IndexWidget.buildAttrLine(record, { size: 13, color: toColor('666') }));
     expect(root).toHaveTextContent('等级:VIP电话:13700137000');
     expect(root.textContent).not.toContain('单价');
-    const line = root.querySelector('[data-line="attr"] > div')!;
-    expect(line.children[0].querySelector('[data-rule]')).toBeNull();
-    expect(line.children[1].querySelector('[data-rule]')).not.toBeNull();
+    const parts = root.querySelectorAll('[data-line="attr"] > [data-attr-part]');
+    expect(parts[0].querySelector('[data-rule]')).toBeNull();
+    expect(parts[1].querySelector('[data-rule]')).not.toBeNull();
     expect(IndexWidget.buildAttrLine({ fields: [{ name: '空', value: [] }] })).toBeNull();
+  });
+
+  it('sets two values of one attribute apart, and leaves a value it cannot draw out of the count', () => {
+    const record = { fields: [{ name: '联系电话', value: [{ type: 'phone', value: '0571-87654321' }, { type: 'nope', value: 'x' }, { type: 'phone', value: '13700137010' }] }] };
+    expect(draw(IndexWidget.buildAttrLine(record)).textContent).toBe('联系电话:0571-87654321、13700137010');
   });
 
   it('the linked-records row keeps its place when empty and ends with the total', () => {

@@ -112,10 +112,10 @@ describe('elTile', () => {
 describe('tags', () => {
   it('elTags gives nothing for an empty text and lets only texts over 25 characters take the spare width', () => {
     expect(elTags('')).toBeNull();
-    const long = render(<>{elTags('x'.repeat(26))}</>).container;
-    expect(long.querySelector('.wx-expanded')).not.toBeNull();
-    const short = render(<>{elTags('y'.repeat(25))}</>).container;
-    expect(short.querySelector('.wx-expanded')).toBeNull();
+    const label = (text: string) => render(<>{elTags(text)}</>).container.querySelector<HTMLElement>('[data-tag-label]')!.style;
+    expect(label('x'.repeat(26)).flex).toMatch(/^1 1 0/);
+    // A shorter one keeps its width, but may still shrink where the row is narrower.
+    expect(label('y'.repeat(25))).toMatchObject({ flex: '0 1 auto', minWidth: '0px' });
   });
 
   it('elTags2 keeps the close tap and the tag tap apart', () => {

@@ -112,13 +112,13 @@ export function elTags(
 ): ReactElement | null {
   const s = elStr(text);
   if (s === '') return null;
-  let label: ReactNode = (
-    <div style={{ padding: `0 ${px(3)}px`, minWidth: 0 }}>
+  // Long texts take the spare width; any text that would make the tag wider
+  // than the row shrinks and is cut with an ellipsis.
+  const label = (
+    <div data-tag-label style={{ padding: `0 ${px(3)}px`, minWidth: 0, flex: s.length > 25 ? '1 1 0%' : '0 1 auto' }}>
       {toText(s, { size: o.fontSize ?? 10, color: new Color(0xffffffff), maxLines: 1 })}
     </div>
   );
-  // Long texts take the spare width so they are cut with an ellipsis.
-  if (s.length > 25) label = toExpanded(label);
   const style: CSSProperties = {
     display: 'inline-flex',
     boxSizing: 'border-box',
@@ -128,7 +128,13 @@ export function elTags(
     background: cssColor(o.bgcolor ?? new Color(0xff2196f3)),
     borderRadius: 20,
   };
-  const row = toRow([o.leading ?? <div key="l" />, label, o.footer ?? <div key="f" />], { mainAxisSize: 'min' });
+  const row = (
+    <div style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+      <div style={{ flexShrink: 0, display: 'flex' }}>{o.leading}</div>
+      {label}
+      <div style={{ flexShrink: 0, display: 'flex' }}>{o.footer}</div>
+    </div>
+  );
   return o.onTap ? (
     <Tap ink onTap={o.onTap} style={style}>
       {row}
@@ -241,7 +247,10 @@ export function elGridItem(source: unknown, onTap: (() => void) | null | undefin
     <Tap ink onTap={onTap ?? undefined} style={{ height: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         <div style={{ marginTop: px(3), marginBottom: px(4) }}>{elImage(source, { width: s, height: s })}</div>
-        {toText(title, { color: toColor('333'), size: 14, fontWeight: 700, textAlign: 'center', maxLines: 1 })}
+        {/* At most the cell's width, so a long title ends in "…" instead of being cut on both sides. */}
+        <div style={{ maxWidth: '100%', minWidth: 0 }}>
+          {toText(title, { color: toColor('333'), size: 14, fontWeight: 700, textAlign: 'center', maxLines: 1 })}
+        </div>
       </div>
     </Tap>
   );

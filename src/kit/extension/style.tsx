@@ -320,6 +320,8 @@ export interface TextOptions extends Omit<BoxOptions, 'color'> {
   fontWeight?: FontWeight;
   textAlign?: TextAlign;
   maxLines?: number;
+  /** False keeps the text on one line with its spaces (a number or an amount never breaks inside). */
+  softWrap?: boolean;
   overflow?: 'ellipsis' | 'clip' | 'visible';
   copy?: boolean;
   floatFormat?: number;
@@ -346,12 +348,13 @@ export function toText(text: unknown, o: TextOptions = {}): ReactElement | null 
     overflowWrap: 'anywhere',
     lineHeight: 1.3,
   };
+  if (o.softWrap === false) Object.assign(style, { whiteSpace: 'pre', overflowWrap: 'normal' });
   const lines = o.copy ? o.maxLines : (o.maxLines ?? NO_LIMIT);
   if (lines != null && lines < NO_LIMIT) {
     const overflow = o.copy ? 'clip' : (o.overflow ?? 'ellipsis');
     style.overflow = overflow === 'visible' ? 'visible' : 'hidden';
     if (lines === 1) {
-      style.whiteSpace = 'nowrap';
+      if (o.softWrap !== false) style.whiteSpace = 'nowrap';
       style.textOverflow = overflow === 'ellipsis' ? 'ellipsis' : 'clip';
     } else {
       Object.assign(style, { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines });

@@ -60,7 +60,18 @@ export function PillStepper({ value, onChanged }: PillStepperProps) {
         role="button"
         aria-label="输入数值"
         onClick={() => setTyping(numText(value))}
-        style={{ flex: 1, textAlign: 'center', fontSize: px(15), color: toColor('333').toCss(), cursor: 'text', whiteSpace: 'nowrap', overflow: 'hidden' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `0 ${px(2)}px`,
+          textAlign: 'center',
+          fontSize: px(15),
+          color: toColor('333').toCss(),
+          cursor: 'text',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {numText(value)}
       </div>
@@ -89,12 +100,18 @@ export function PillStepper({ value, onChanged }: PillStepperProps) {
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        width: open ? 128 : HEIGHT,
+        // 128 wide, wider for a number that needs it (up to most of the row;
+        // one even wider ends in "…"), the same while it is typed.
+        width: open ? `calc(${HEIGHT * 2 + px(4)}px + ${(typing ?? numText(value)).length}ch)` : HEIGHT,
+        minWidth: open ? 128 : HEIGHT,
+        fontSize: px(15),
+        maxWidth: open ? '65%' : undefined,
+        flexShrink: 0,
         height: HEIGHT,
         borderRadius: HEIGHT / 2,
         background: open ? toColor('f2f2f2').toCss() : 'transparent',
         boxSizing: 'border-box',
-        transition: 'width 150ms ease-out',
+        transition: 'width 150ms ease-out, min-width 150ms ease-out',
         overflow: 'hidden',
       }}
     >

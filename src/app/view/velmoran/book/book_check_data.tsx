@@ -21,6 +21,7 @@ import {
   hr,
   Icon,
   px,
+  SideLine,
   Tap,
   TextField,
   toColor,
@@ -96,10 +97,21 @@ function cartItem(s: BookCheckDataPageState, record: ValueMap, index: number) {
       key={`${elStr(record.id)}:${index}`}
       ink
       onTap={() => void s.askRemoveCart(record)}
-      style={{ display: 'flex', alignItems: 'center', gap: px(5), flexShrink: 0, background: toColor('f7f7f7').toCss(), borderRadius: 4, padding: `${px(4)}px ${px(8)}px`, marginRight: px(8) }}
+      style={{
+        display: 'inline-flex',
+        verticalAlign: 'middle',
+        alignItems: 'center',
+        gap: px(5),
+        maxWidth: '80%',
+        boxSizing: 'border-box',
+        background: toColor('f7f7f7').toCss(),
+        borderRadius: 4,
+        padding: `${px(4)}px ${px(8)}px`,
+        marginRight: px(8),
+      }}
     >
       {pic !== null ? elImage(pic, { width: px(22), height: px(22), radius: 2 }) : null}
-      <span style={{ whiteSpace: 'nowrap' }}>{toText(record.title, { size: 12, maxLines: 1 })}</span>
+      <div style={{ minWidth: 0 }}>{toText(record.title, { size: 12, maxLines: 1 })}</div>
     </Tap>
   );
 }
@@ -108,7 +120,10 @@ function buildCartWidget(s: BookCheckDataPageState) {
   if (s.selection.length === 0) return null;
   return (
     <div data-cart style={{ display: 'flex', alignItems: 'center', padding: `0 ${px(5)}px ${px(8)}px ${px(15)}px`, flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>{s.selection.map((r, i) => cartItem(s, r, i))}</div>
+      {/* Chips that do not fit give way to "…" until the strip is scrolled; a long title ends in "…" inside its chip. */}
+      <SideLine data="cart" style={{ flex: 1, minWidth: 0 }}>
+        {s.selection.map((r, i) => cartItem(s, r, i))}
+      </SideLine>
       <Tap onTap={() => void s.disposeCart()} style={{ display: 'flex', padding: px(8) }}>
         <span role="img" aria-label="清空选择">
           <Icon data={WexaIcons.delete} size={17} color={toColor('999').toCss()} />

@@ -108,16 +108,22 @@ function _buildPriceRow(list: ValueMap[]): ReactNode {
   if (list.length === 0) return null;
   const danger = color('danger');
   const shown = (name: string) => !checkPriceSetOpen(name, list);
+  // An amount never breaks inside: the row wraps between its parts, the sum
+  // keeps to the right, and only a part wider than the whole row ends in "…".
+  const part = (name: string, text: string, size: number, c = toColor('666')) => (
+    <div data-part={name} style={{ minWidth: 0, maxWidth: '100%' }}>
+      {toText(text, { size, color: c, maxLines: 1, softWrap: false })}
+    </div>
+  );
   return (
-    <div data-price-row style={{ display: 'flex', alignItems: 'baseline', padding: `${px(8)}px ${px(12)}px ${px(10)}px`, minWidth: 0 }}>
-      {shown('price') ? toText('￥' + elPrice(decodePrice(list, 'price')), { size: 14, color: toColor('333') }) : null}
-      {shown('count') ? toText('  × ' + decodePrice(list, 'count'), { size: 11, color: toColor('666') }) : null}
-      {shown('unit') ? toText(decodePrice(list, 'unit'), { size: 10, color: toColor('666') }) : null}
-      <div style={{ flex: 1 }} />
+    <div data-price-row style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', rowGap: px(2), padding: `${px(8)}px ${px(12)}px ${px(10)}px`, minWidth: 0 }}>
+      {shown('price') ? part('price', '￥' + elPrice(decodePrice(list, 'price')), 14, toColor('333')) : null}
+      {shown('count') ? part('count', '  × ' + decodePrice(list, 'count'), 11) : null}
+      {shown('unit') ? part('unit', decodePrice(list, 'unit'), 10) : null}
       {shown('sum') ? (
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+        <div data-part="sum" style={{ display: 'flex', alignItems: 'baseline', marginLeft: 'auto', paddingLeft: px(8), minWidth: 0, maxWidth: '100%' }}>
           {toText('￥', { size: 12, color: danger })}
-          {toText(elPrice(decodePrice(list, 'sum')), { size: 20, color: danger })}
+          <div style={{ minWidth: 0 }}>{toText(elPrice(decodePrice(list, 'sum')), { size: 20, color: danger, maxLines: 1, softWrap: false })}</div>
         </div>
       ) : null}
     </div>

@@ -82,7 +82,8 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
       <div style={{ flex: 1, minWidth: 0 }}>
         {toText(entry.title, { size: 16, fontWeight: 700, maxLines: 1, color: toColor('333') })}
         <div data-removed-attrs style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', marginTop: px(4), gap: px(4), minHeight: px(32) }}>
-          <div style={{ flexShrink: 0 }}>{IndexWidget.channelWidget(entry.channel_name, entry.channel_pic)}</div>
+          {/* At most the row's width: a long book name takes its two lines and ends in "…". */}
+          <div style={{ flexShrink: 0, maxWidth: '100%' }}>{IndexWidget.channelWidget(entry.channel_name, entry.channel_pic)}</div>
           {_buildHistoryListForSystem}
         </div>
       </div>
@@ -117,18 +118,35 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
     { keys: list.map((_, i) => 'key-edit-at-' + i) },
   );
 
-  const _easyBtn = (name: string, onTap: () => void, valueSize: number, valueColor = toColor('333')) => {
+  // Each button keeps its value whole where the bar has room; a value wider
+  // than the whole bar ends in "…". The sum keeps to the right end.
+  const _easyBtn = (name: string, onTap: () => void, valueSize: number, valueColor = toColor('333'), sum = false) => {
     if (s.checkSystemSetting(name) < 0) return null;
     const label = s.getPriceName(name);
     const value = s.getSystemValue(name);
+    const line = (node: ReactNode) => <div style={{ maxWidth: '100%', minWidth: 0 }}>{node}</div>;
     return (
-      <Tap ink onTap={onTap} style={{ padding: `${px(4)}px ${px(10)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: px(44) }}>
+      <Tap
+        ink
+        onTap={onTap}
+        style={{
+          padding: `${px(4)}px ${px(10)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: px(44),
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          marginLeft: sum ? 'auto' : undefined,
+        }}
+      >
         {value === '' ? (
-          toText(label, { size: 14, color: toColor('666') })
+          line(toText(label, { size: 14, color: toColor('666'), maxLines: 1 }))
         ) : (
           <>
-            {toText(label, { size: 10, color: toColor('888') })}
-            {toText(value, { size: valueSize, color: valueColor, maxLines: 1 })}
+            {line(toText(label, { size: 10, color: toColor('888'), maxLines: 1 }))}
+            {line(toText(value, { size: valueSize, color: valueColor, maxLines: 1, softWrap: false }))}
           </>
         )}
       </Tap>
@@ -136,12 +154,22 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   };
 
   const _priceToolBar = priceAllClose() ? null : (
-    <div data-price-bar style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: `0 ${px(5)}px`, borderTop: `0.5px solid ${toColor('e5e5e5').toCss()}`, background: toColor('ffffff').toCss() }}>
+    <div
+      data-price-bar
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        minHeight: 50,
+        padding: `0 ${px(5)}px`,
+        borderTop: `0.5px solid ${toColor('e5e5e5').toCss()}`,
+        background: toColor('ffffff').toCss(),
+      }}
+    >
       {priceOpen('price', list) ? _easyBtn('price', () => void s.eidtPriceFields(s.getPriceName('price'), 'price', { isPrice: true }), 15) : null}
       {priceOpen('count', list) ? _easyBtn('count', () => void s.eidtPriceFields(s.getPriceName('count'), 'count'), 15) : null}
       {priceOpen('unit', list) ? _easyBtn('unit', () => void s.editUnitFIelds(s.getPriceName('unit')), 13) : null}
-      <div style={{ flex: 1 }} />
-      {priceOpen('sum', list) ? _easyBtn('sum', () => void s.editSumFields(), 19, color('danger')) : null}
+      {priceOpen('sum', list) ? _easyBtn('sum', () => void s.editSumFields(), 19, color('danger'), true) : null}
     </div>
   );
 

@@ -39,7 +39,10 @@ function historyBlock(s: SearchPageState) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${px(12)}px` }}>
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>
           {s.history.map((w, i) => (
-            <div key={`${w}-${i}`}>{elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}</div>
+            // At most the row's width: a long word is cut with "…" rather than running off the screen.
+            <div key={`${w}-${i}`} style={{ maxWidth: '100%' }}>
+              {elTags(w, { onTap: () => s.tapSearch(w), bgcolor: color('primary'), fontSize: 13 })}
+            </div>
           ))}
         </div>
       </div>
