@@ -44,6 +44,25 @@ describe('the home screen', () => {
     expect(started.apiRequests.filter((r) => r.url().includes(HOME_LOAD))).toHaveLength(1);
   });
 
+  it('a slow first home load shows one spinner, the request\'s own, over the loading text', async () => {
+    phone = await openPhone('');
+    const { page } = phone;
+    const token = await demoToken(phone.apiUrl);
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**' + HOME_LOAD, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(phone.appUrl + '/');
+    await page.locator('[data-home-loading]').getByText('加载中...').waitFor();
+    await expect.poll(() => page.locator('[data-wexa-spin]').count()).toBe(1);
+    expect(await page.locator('[data-home-loading] [data-wexa-spin]').count()).toBe(0);
+    release();
+    await page.locator('[data-book-cell]').first().waitFor();
+  });
+
   it('slides to 空间 and back, making the space page anew each time it is shown', async () => {
     phone = (await openSignedIn()).phone;
     const { page } = phone;

@@ -33,11 +33,15 @@ export function EmptyContainer({ picture = '', message = '', pictureWidth = 200,
   );
 }
 
-/** The loading state of a block whose data is on its way: a small spinner over "加载中...". */
-export function LoadingContainer({ topMargin = 60 }: { topMargin?: number }) {
+/**
+ * The loading state of a block whose data is on its way: a small spinner over
+ * "加载中...". `spinner` false leaves the text alone, where the request's own
+ * indicator already spins over the block (one spinner on the screen).
+ */
+export function LoadingContainer({ topMargin = 60, spinner = true }: { topMargin?: number; spinner?: boolean }) {
   return (
     <div role="status" aria-label="加载中" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, paddingTop: topMargin }}>
-      <WexaSpinner color={toColor('999').toCss()} size={24} />
+      {spinner ? <WexaSpinner color={toColor('999').toCss()} size={24} /> : null}
       <div style={{ color: toColor('999').toCss(), fontSize: px(13) }}>加载中...</div>
     </div>
   );

@@ -165,11 +165,12 @@ export const IndexPage = observer(function IndexPage({ pages }: { pages: RecordP
   });
 
   let body: ReactNode;
-  // Until the first answer the loading indicator is the only sign: the page claims neither books nor none.
+  // Until the first answer the page claims neither books nor none. The home
+  // load's own indicator spins meanwhile: the block adds its text, not a second spinner.
   if (s.bookCount < 1 && !s.loaded)
     body = (
       <div data-home-loading="">
-        <LoadingContainer topMargin={40} />
+        <LoadingContainer topMargin={40} spinner={false} />
       </div>
     );
   else if (s.bookCount < 1) body = welcomeBlock(s);
