@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './browser';
+import { tap } from './touch';
 
 const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a><form action="https://example.invalid/post"><button>提交表单</button></form>';
 
@@ -129,7 +130,8 @@ describe('kit dialogs and pages', () => {
     await page.getByRole('button', { name: '预览' }).tap();
     await expect.poll(() => counter.textContent()).toBe('3/3');
     await previewReady(page);
-    await page.touchscreen.tap(187, 406);
+    // Held a moment, as a finger is: the gallery ignores a touch that ends in the millisecond it began.
+    await tap(page, { x: 187, y: 406 });
     await expect.poll(() => counter.count()).toBe(0);
   });
 });
