@@ -165,7 +165,7 @@ describe('kit dialogs and pages', () => {
     await page.getByRole('button', { name: '预览' }).tap();
     await expect.poll(() => counter.textContent()).toBe('3/3');
     await previewReady(page);
-    // The preview's own entrance holds input a moment: the finger's tap waits for it.
+    // Held a moment, as a finger is: the gallery ignores a touch that ends in the millisecond it began.
     await tap(page, { x: 187, y: 406 });
     await expect.poll(() => counter.count()).toBe(0);
   });

@@ -119,8 +119,9 @@ describe('the payment', () => {
   const checks = () => fakeTP.sent.filter((r) => r.path === CHECK);
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
-  it('a second tap while the order string is asked for, or the payment app is open, sends nothing', async () => {
-    const ctx = await paidPage(ok(0));
+  it('a second tap while the order string is asked for, the payment app is open or the order is checked sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const ctx = await paidPage(ok(0), ok(2));
     let answer!: (a: unknown) => void;
     fakeTP.answer('app/pay/ajaxGoAlipay', new Promise((r) => (answer = r)), { code: 1, msg: '', back: 1, data: 'biz=2' });
     const first = ctx.ajaxGoAlipay();
@@ -130,7 +131,13 @@ describe('the payment', () => {
     const asked = () => fakeTP.sent.filter((r) => r.path === 'app/pay/ajaxGoAlipay');
     expect(asked()).toHaveLength(1);
     expect(alipay.orderStrings).toEqual(['biz=1']);
-    // Once that payment is over, a tap pays again.
+    // Paid ("9000"): while the order is checked a tap still sends nothing.
+    await vi.advanceTimersByTimeAsync(2000);
+    await ctx.ajaxGoAlipay();
+    expect(asked()).toHaveLength(1);
+    // The check stops at another status: a tap pays again.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(checks()).toHaveLength(2);
     await ctx.ajaxGoAlipay();
     expect(asked()).toHaveLength(2);
     ctx.dispose();

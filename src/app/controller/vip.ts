@@ -166,10 +166,12 @@ export class GoPayCtx extends WexaController {
 
   /**
    * Asks for the order string and pays with it. A tap while this runs (the
-   * request, or the payment app still open) sends nothing: a second order
-   * string would start a second payment.
+   * request, or the payment app still open) or while the paid order is being
+   * checked sends nothing: a second order string would start a second
+   * payment. Once the check stops at another status the user may pay again.
    */
   async ajaxGoAlipay(): Promise<void> {
+    if (this.checkTimer) return;
     await this.once('ajaxGoAlipay', async () => {
       const id = elStr(this.orderData.order_id);
       if (id === '') return;

@@ -245,6 +245,36 @@ describe('route stack', () => {
     }
   });
 
+  it('refuses in full a press that began while input was held, also when it lifts after the hold', () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      const shield = document.querySelector('[data-route-shield]')!;
+      const locked = () => shield.hasAttribute('data-on');
+      nav(() => XJ.pushModal(<p>框</p>, { transition: 'none' }));
+      // The second finger of a double tap comes down late in the hold...
+      act(() => vi.advanceTimersByTime(INPUT_HOLD_MS - 50));
+      fireEvent.pointerDown(shield, { pointerId: 2 });
+      // ...and is still down, then lifted, after it: its click lands on the shield.
+      act(() => vi.advanceTimersByTime(100));
+      expect(locked()).toBe(true);
+      fireEvent.pointerUp(shield, { pointerId: 2 });
+      expect(locked()).toBe(true);
+      fireEvent.click(shield);
+      expect(locked()).toBe(false);
+      // A refused press that makes no click lets input through a moment after it lifts.
+      nav(() => XJ.close());
+      fireEvent.pointerDown(shield, { pointerId: 3 });
+      act(() => vi.advanceTimersByTime(INPUT_HOLD_MS + 10));
+      fireEvent.pointerCancel(shield, { pointerId: 3 });
+      expect(locked()).toBe(true);
+      act(() => vi.advanceTimersByTime(200));
+      expect(locked()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closes the dialogs opened over a page with it, and leaves those over a later page', async () => {
     mount();
     const events: RouteEvent[] = [];

@@ -205,6 +205,66 @@ function RouteLayer({ entry, z, hidden }: { entry: RouteEntry; z: number; hidden
   );
 }
 
+// How long the shield waits, after a refused press has lifted, for the click
+// the browser makes of it (it comes a moment after the finger's release).
+const REFUSED_CLICK_MS = 150;
+
+/**
+ * Shows the shield while the stack holds input back, without waiting for a
+ * render, so that a tap a moment after a push already meets it. A press that
+ * began on the shield is refused in full, as native stacks drop every touch
+ * that began during a transition: the shield stays until that finger has
+ * lifted and its click has landed on the shield too. Else the second tap of
+ * a double tap, down during the hold and up after it, would click the page
+ * beneath.
+ */
+function watchShield(el: HTMLElement): () => void {
+  let locked = stack.inputLocked;
+  const pressed = new Set<number>();
+  let clickDue: ReturnType<typeof setTimeout> | null = null;
+  const show = () => el.toggleAttribute('data-on', locked || pressed.size > 0 || clickDue !== null);
+  const clicked = () => {
+    if (clickDue) clearTimeout(clickDue);
+    clickDue = null;
+    show();
+  };
+  const down = (e: PointerEvent) => {
+    pressed.add(e.pointerId);
+    // Captured, so that its end reaches the shield wherever it lifts: a press
+    // never ended would leave the shield up.
+    try {
+      el.setPointerCapture(e.pointerId);
+    } catch {
+      // Not an active pointer (a synthetic event): its own up still ends it.
+    }
+    show();
+  };
+  const up = (e: PointerEvent) => {
+    if (!pressed.delete(e.pointerId) || pressed.size > 0) return;
+    if (clickDue) clearTimeout(clickDue);
+    clickDue = setTimeout(clicked, REFUSED_CLICK_MS);
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointerup', up);
+  el.addEventListener('pointercancel', up);
+  el.addEventListener('lostpointercapture', up);
+  el.addEventListener('click', clicked);
+  const removeLock = stack.onInputLock((l) => {
+    locked = l;
+    show();
+  });
+  show();
+  return () => {
+    removeLock();
+    if (clickDue) clearTimeout(clickDue);
+    el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointerup', up);
+    el.removeEventListener('pointercancel', up);
+    el.removeEventListener('lostpointercapture', up);
+    el.removeEventListener('click', clicked);
+  };
+}
+
 /**
  * The navigator's host: draws the route stack with `home` as its first route,
  * and connects the Android back key and the browser's back to the top route.
@@ -222,11 +282,7 @@ export function RouteHost({ home }: { home: ReactNode }) {
   useLayoutEffect(() => {
     stack.mount(homeRef.current, root);
     stack.syncHistory();
-    // Shown and hidden without waiting for a render, so that a tap a moment
-    // after a push already meets it.
-    const showShield = (locked: boolean) => shield.current?.toggleAttribute('data-on', locked);
-    const removeShield = stack.onInputLock(showShield);
-    showShield(stack.inputLocked);
+    const removeShield = shield.current ? watchShield(shield.current) : () => {};
     const removeBack = appPlatform().onBackButton(() => {
       if (!stack.mounted) return;
       if (stack.back('key') === 'root') void appPlatform().exitApp();
