@@ -3,7 +3,7 @@
 // uncovered, never opens a page twice and never sends a request twice.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { addBook, addRecord, api, freshAccount, openAs } from './accounts';
+import { accountState, addBook, addRecord, api, freshAccount, openAs } from './accounts';
 import { pressBackKey } from './app';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
@@ -232,8 +232,7 @@ describe('a double tap on the space tab', () => {
     });
   }
 
-  const state = async (mobile: string) =>
-    ((await (await fetch(`${apiUrl()}/test/state?mobile=${mobile}`)).json()) as { data: { user: Record<string, unknown>; feedback: unknown[] } }).data;
+  const state = (mobile: string) => accountState(apiUrl(), mobile);
   const mobileOf = async (token: string) => String(((await api(apiUrl(), token, 'app/index/ajaxIndex')).data.user as Record<string, unknown>).mobile);
 
   for (const gap of GAPS) {

@@ -11,6 +11,8 @@ import { vi } from 'vitest';
 import { setTpTransport, TP, type TpRequest, type TpResponse, type TpTransport } from './api/api';
 import { Quz } from './script/dravo';
 import { XJ } from './script/route';
+import { WexaPicker, type DateType } from './widget/picker';
+import { Upload } from './widget/upload';
 
 export { apiClient, failureValue, myHeader, setTpTransport, tpTransport, type TpRequest, type TpResponse, type TpTransport } from './api/api';
 export { alipayPlatform, setAlipayPlatform, AlipayWeb, type AlipayPlugin } from './platform/alipay';
@@ -163,6 +165,43 @@ export function installKitFakes(): void {
   const quz = Quz as unknown as Record<string, unknown>;
   for (const [name, member] of Object.entries(fakeQuz)) if (typeof member === 'function') quz[name] = member;
   Object.assign(XJ as unknown as Record<string, unknown>, fakeXJ);
+}
+
+/**
+ * A scripted date picker: `next` is what the user picks ([display text, value
+ * text]) or null for a cancel (nothing is called back); `calls` lists what
+ * was asked. `installPickerAndUploadFakes` puts it in `WexaPicker`'s place.
+ */
+export const fakePicker = {
+  next: null as [string, string] | null,
+  calls: [] as { type: DateType; title?: string }[],
+  showDatePicker(callback: (display: string, value: string) => void, type: DateType, o: { title?: string } = {}): void {
+    fakePicker.calls.push({ type, title: o.title });
+    if (fakePicker.next) callback(...fakePicker.next);
+  },
+};
+
+/** A scripted picture upload: `next` is the uploaded address or null (nothing is called back); `widths` the sizes asked for. */
+export const fakeUpload = {
+  next: null as string | null,
+  widths: [] as number[],
+};
+
+/**
+ * For controllers driven without a screen: `fakePicker` in place of
+ * `WexaPicker.showDatePicker` and `fakeUpload` in place of `Upload`'s
+ * picture upload, until the file ends; both are cleared here.
+ */
+export function installPickerAndUploadFakes(): void {
+  fakePicker.next = null;
+  fakePicker.calls.length = 0;
+  fakeUpload.next = null;
+  fakeUpload.widths.length = 0;
+  (WexaPicker as unknown as Record<string, unknown>).showDatePicker = fakePicker.showDatePicker;
+  Upload.prototype.image = async function image(callback: (address: string) => void, { maxWidth = 960 }: { maxWidth?: number } = {}) {
+    fakeUpload.widths.push(maxWidth);
+    if (fakeUpload.next) callback(fakeUpload.next);
+  };
 }
 
 /** Installs the harness and clears what it recorded; call it in `beforeEach`. */

@@ -1,36 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValueMap } from '../../../../../kit/wexakit';
-import { fakeQuz, resetKitFakes, setupTestSqlite } from '../../../../../kit/testing';
+import { fakePicker as picker, fakeQuz, fakeUpload as upload, installPickerAndUploadFakes, resetKitFakes, setupTestSqlite } from '../../../../../kit/testing';
 import { MyLocalDB } from '../../../../model/sqlite/my_local_db';
 import { BookAttrCtx, type BookAttrOpeners } from './attr_ctx';
-
-// The date picker and the uploader, scripted: what the user would pick.
-const picker = vi.hoisted(() => ({
-  next: null as null | [string, string],
-  calls: [] as { type: string; title?: string }[],
-}));
-const upload = vi.hoisted(() => ({ next: null as string | null, widths: [] as number[] }));
-
-vi.mock('../../../../../kit/wexakit', async () => {
-  const actual = await vi.importActual<Record<string, unknown>>('../../../../../kit/wexakit');
-  const { fakeQuz: quz } = await import('../../../../../kit/testing');
-  return {
-    ...actual,
-    Quz: quz,
-    WexaPicker: {
-      showDatePicker(cb: (d: string, m: string) => void, type: string, o: { title?: string } = {}) {
-        picker.calls.push({ type, title: o.title });
-        if (picker.next) cb(...picker.next);
-      },
-    },
-    Upload: class {
-      async image(cb: (a: string) => void, { maxWidth = 960 } = {}) {
-        upload.widths.push(maxWidth);
-        if (upload.next) cb(upload.next);
-      }
-    },
-  };
-});
 
 type Answer = unknown;
 // The pages' answers, as they come back (whatever they hold).
@@ -58,10 +30,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 beforeEach(() => {
   setupTestSqlite();
   resetKitFakes();
-  picker.next = null;
-  picker.calls = [];
-  upload.next = null;
-  upload.widths = [];
+  installPickerAndUploadFakes();
 });
 
 describe('making values of every kind', () => {
