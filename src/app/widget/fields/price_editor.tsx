@@ -10,6 +10,7 @@ import {
   elBar,
   elBody,
   elStr,
+  groundColor,
   hrWithText,
   Icon,
   numText,
@@ -128,7 +129,7 @@ function chip(key: string | number, children: React.ReactNode, onTap: () => void
         margin: `0 ${px(8)}px ${px(8)}px 0`,
         padding: `${px(5)}px ${px(10)}px`,
         borderRadius: px(4),
-        background: toColor('eeeeee').toCss(),
+        background: groundColor('eeeeee').toCss(),
       }}
     >
       {children}

@@ -16,6 +16,7 @@ import {
   elInt,
   elPrice,
   elStr,
+  groundColor,
   hr,
   hrWithText,
   Icon,
@@ -158,7 +159,7 @@ function linkedSection(r: ValueMap): ReactNode {
               role="button"
               data-linked-chip
               onClick={() => void openBookInfoPage(d.id)}
-              style={{ display: 'flex', alignItems: 'center', gap: px(5), padding: `${px(5)}px ${px(10)}px`, background: toColor('f7f7f7').toCss(), borderRadius: 4, cursor: 'pointer' }}
+              style={{ display: 'flex', alignItems: 'center', gap: px(5), padding: `${px(5)}px ${px(10)}px`, background: groundColor('f7f7f7').toCss(), borderRadius: 4, cursor: 'pointer' }}
             >
               {elImage(first, { width: px(25), height: px(25), radius: 3 })}
               {toText(d.title, { size: 14, fontWeight: 700, maxLines: 1 })}
