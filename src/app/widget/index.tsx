@@ -130,7 +130,7 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
           {more}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: px(2) }}>{parts}</div>
-        {toText(cardTime(record.time_update), { size: 11, color: toColor('bbbbbb') })}
+        {toText(cardTime(record.time_update), { size: 11, color: toColor('999') })}
       </div>
     </div>
   );

@@ -154,7 +154,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _buildPriceFieldsWidget =
     s.priceData.length === 0 ? null : (
       <div>
-        <div style={{ paddingTop: px(10) }}>{hrWithText('数据中已有价格')}</div>
+        <div style={{ padding: `${px(10)}px ${px(15)}px 0` }}>{hrWithText('数据中已有价格')}</div>
         {s.priceData.map((attr, i) => (
           <div key={i} style={{ padding: `${px(10)}px ${px(15)}px 0` }}>
             {toText(attr.name, { size: 14, color: toColor('666'), margin: { top: 0, right: 0, left: 0, bottom: px(8) } })}
@@ -176,7 +176,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _cloudPriceWidget =
     s.history.length === 0 ? null : (
       <div>
-        <div style={{ paddingTop: px(10) }}>{hrWithText('常用历史')}</div>
+        <div style={{ padding: `${px(10)}px ${px(15)}px 0` }}>{hrWithText('常用历史')}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${px(10)}px ${px(15)}px 0` }}>
           {s.history.map((h, i) =>
             chip(i, [

@@ -17,6 +17,7 @@ import {
   elTags,
   hrWithLight,
   Icon,
+  numText,
   px,
   Tap,
   toColor,
@@ -115,9 +116,12 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   );
 
   const _easyBtn = (name: string, onTap: () => void, valueSize: number, valueColor = toColor('333')) => {
-    if (s.checkSystemSetting(name) < 0) return null;
+    const at = s.checkSystemSetting(name);
+    if (at < 0) return null;
     const label = s.getPriceName(name);
-    const value = s.getSystemValue(name);
+    const stored = list[at].value;
+    // The computed sum is a double and is written as one (0.0, 37.5); a typed sum shows as typed.
+    const value = name === 'sum' && typeof stored === 'number' ? numText(stored) : s.getSystemValue(name);
     return (
       <Tap ink onTap={onTap} style={{ padding: `${px(4)}px ${px(10)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: px(44) }}>
         {value === '' ? (
@@ -132,8 +136,9 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
     );
   };
 
+  // The buttons share the baseline of their last line: the values, and a bare label where a value is empty.
   const _priceToolBar = priceAllClose() ? null : (
-    <div data-price-bar style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: `0 ${px(5)}px`, borderTop: `0.5px solid ${toColor('e5e5e5').toCss()}`, background: toColor('ffffff').toCss() }}>
+    <div data-price-bar style={{ display: 'flex', alignItems: 'last baseline', minHeight: 50, padding: `0 ${px(5)}px`, borderTop: `0.5px solid ${toColor('e5e5e5').toCss()}`, background: toColor('ffffff').toCss() }}>
       {priceOpen('price', list) ? _easyBtn('price', () => void s.eidtPriceFields(s.getPriceName('price'), 'price', { isPrice: true }), 15) : null}
       {priceOpen('count', list) ? _easyBtn('count', () => void s.eidtPriceFields(s.getPriceName('count'), 'count'), 15) : null}
       {priceOpen('unit', list) ? _easyBtn('unit', () => void s.editUnitFIelds(s.getPriceName('unit')), 13) : null}

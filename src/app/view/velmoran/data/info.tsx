@@ -133,7 +133,10 @@ function barButton(label: string, icon: IconData, onTap: () => void, iconSize = 
   const c = toColor('333');
   return (
     <div key={label} role="button" aria-label={label} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(3), padding: `${px(6)}px ${px(14)}px`, cursor: 'pointer', flexShrink: 0 }}>
-      <Icon data={icon} size={px(iconSize)} color={c.toCss()} />
+      {/* A smaller icon keeps the 20 box, so every label stands on one baseline. */}
+      <span style={{ width: px(20), height: px(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon data={icon} size={px(iconSize)} color={c.toCss()} />
+      </span>
       {toText(label, { size: 10, color: c })}
     </div>
   );
