@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './browser';
+import { settled } from './touch';
 
 const HOSTILE = '<p>服务协议正文</p><img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="https://example.invalid/leave">外部链接</a><form action="https://example.invalid/post"><button>提交表单</button></form>';
 // Pages that try to reach outside their box: one covers the whole screen,
@@ -164,6 +165,8 @@ describe('kit dialogs and pages', () => {
     await page.getByRole('button', { name: '预览' }).tap();
     await expect.poll(() => counter.textContent()).toBe('3/3');
     await previewReady(page);
+    // A raw touch meets the route host's shield while the preview is still held against input.
+    await settled(page);
     await page.touchscreen.tap(187, 406);
     await expect.poll(() => counter.count()).toBe(0);
   });
