@@ -144,7 +144,7 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
             {parts}
           </div>
         </div>
-        {toText(cardTime(record.time_update), { size: 11, color: toColor('bbbbbb') })}
+        {toText(cardTime(record.time_update), { size: 11, color: toColor('999') })}
       </div>
     </div>
   );

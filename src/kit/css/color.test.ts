@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dark } from '../model/dark';
-import { Color, color, colorData, toColor } from './color';
+import { Color, color, colorData, groundColor, hintColor, toColor } from './color';
 
 afterEach(() => dark.set(false));
 
@@ -54,5 +54,17 @@ describe('Color as CSS', () => {
     expect(new Color(0xff1989fa).toCss()).toBe('#1989fa');
     expect(`${new Color(0x8a000000)}`).toBe('rgba(0, 0, 0, 0.541)');
     expect(new Color(0xff222222).withOpacity(0.5).hex).toBe('80222222');
+  });
+});
+
+describe('groundColor and hintColor', () => {
+  it('are the hex colour in light mode and, in dark mode, greys that stay visible where the inversion would vanish', () => {
+    expect(hex(groundColor('f7f7f7'))).toBe('FFF7F7F7');
+    expect(hex(groundColor('eeeeee'))).toBe('FFEEEEEE');
+    expect(hex(hintColor('aaaaaa'))).toBe('FFAAAAAA');
+    dark.set(true);
+    expect(hex(groundColor('f7f7f7'))).toBe('FF262626');
+    expect(hex(groundColor('eeeeee'))).toBe('FF262626');
+    expect(hex(hintColor('aaaaaa'))).toBe('FF888888');
   });
 });

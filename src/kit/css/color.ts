@@ -126,3 +126,28 @@ export function toColor(text: unknown): Color {
   if (!dark.value || raw.startsWith('##')) return c;
   return Color.fromARGB(237, 255 - c.red, 255 - c.green, 255 - c.blue);
 }
+
+// Raised above the dark page, and dark enough for the table's inverted greys to read on it.
+const DARK_GROUND = new Color(0xff262626);
+
+/**
+ * The light grey ground of a chip, a tile or a panel, given as a hex text.
+ * Light mode: the colour of the text. Dark mode: one raised grey, since the
+ * inverted light grey of `toColor` is as black as the dark page and the
+ * ground would vanish.
+ */
+export function groundColor(text: unknown): Color {
+  return dark.value ? DARK_GROUND : toColor(text);
+}
+
+// A grey as far from the dark page as a hint should be, where the inverted light hint grey is too faint.
+const DARK_HINT = new Color(0xff888888);
+
+/**
+ * The grey of a hint drawn in place of an empty value (a title's hint text),
+ * given as its light-mode hex text. Dark mode: one mid grey, readable on
+ * the dark page and still paler than the text it stands for.
+ */
+export function hintColor(text: unknown): Color {
+  return dark.value ? DARK_HINT : toColor(text);
+}

@@ -118,6 +118,12 @@ describe('tags', () => {
     expect(label('y'.repeat(25))).toMatchObject({ flex: '0 1 auto', minWidth: '0px' });
   });
 
+  it('a tag of blanks alone shows its blanks, not an empty pill', () => {
+    expect(render(<>{elTags('  ')}</>).container.textContent).toBe('␣␣');
+    expect(render(elTags2(' ', null)).container.textContent).toBe('␣');
+    expect(render(<>{elTags(' 箱 ')}</>).container.textContent).toBe(' 箱 ');
+  });
+
   it('elTags2 keeps the close tap and the tag tap apart', () => {
     const onTap = vi.fn();
     const onClose = vi.fn();

@@ -105,6 +105,11 @@ export function elTileField(onDone: ((text: string) => void) | null | undefined,
 // ---------------------------------------------------------------------------
 // Tags
 
+/** A tag's label: a text of blanks alone shows each blank as "␣", so its tag is never an empty pill. */
+function tagLabel(s: string): string {
+  return s.trim() === '' ? s.replace(/\s/g, '␣') : s;
+}
+
 /** A rounded tag with white text; an empty text gives nothing. Insets unscaled. */
 export function elTags(
   text: unknown,
@@ -116,7 +121,7 @@ export function elTags(
   // than the row shrinks and is cut with an ellipsis.
   const label = (
     <div data-tag-label style={{ padding: `0 ${px(3)}px`, minWidth: 0, flex: s.length > 25 ? '1 1 0%' : '0 1 auto' }}>
-      {toText(s, { size: o.fontSize ?? 10, color: new Color(0xffffffff), maxLines: 1 })}
+      {toText(tagLabel(s), { size: o.fontSize ?? 10, color: new Color(0xffffffff), maxLines: 1 })}
     </div>
   );
   const style: CSSProperties = {
@@ -161,7 +166,7 @@ export function elTags2(
     text
   ) : (
     <div style={{ padding: `${px(4)}px 0 ${px(4)}px ${px(lead ? 2 : 5)}px`, minWidth: 0 }}>
-      {toText(s, { size: 13, color: white, maxLines: 3 })}
+      {toText(tagLabel(s), { size: 13, color: white, maxLines: 3 })}
     </div>
   );
   if (s.length > 20) label = toExpanded(label);

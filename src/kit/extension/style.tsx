@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { px, fz } from '../css/size';
 import { Color, toColor, color as namedColor } from '../css/color';
+import { dark } from '../model/dark';
 import { elStr } from './value';
 import { fixedDecimal } from './decimal_text';
 
@@ -393,6 +394,20 @@ export const ERROR_PICTURE = 'assets/images/process/default_error.png';
 export const UPLOAD_PICTURE = 'assets/images/process/upload-img.png';
 export const AVATAR_PICTURE = 'assets/images/avatar.png';
 
+// Our own light-mode art: the placeholders and, in one folder, the empty-state pictures.
+const LIGHT_ART = [UPLOAD_PICTURE, ERROR_PICTURE, 'assets/images/process/icon_article_occupied.png'];
+const LIGHT_ART_FOLDER = 'assets/images/error/';
+// Its negative with the hue kept, pulled towards grey: a dim picture on the
+// dark page in place of a bright disc on black, as `toColor` inverts hex colours.
+const DARK_ART = 'invert(1) hue-rotate(180deg) contrast(0.8)';
+
+/** The CSS filter of an asset picture in the current mode: only our light-mode art in dark mode gets one. */
+export function artFilter(path: string): string | undefined {
+  if (!dark.value) return undefined;
+  const p = path.replace(/^\/+/, '');
+  return p.startsWith(LIGHT_ART_FOLDER) || LIGHT_ART.includes(p) ? DARK_ART : undefined;
+}
+
 /** `address` with the server-side resize request for a picture shown `width` wide. */
 export function aliOssImage(address: string, width: number): string {
   // Halves away from zero, as the resize service's callers expect.
@@ -426,7 +441,7 @@ function NetImage(props: { src: string; style: CSSProperties; alt?: string }): R
     <img
       alt={props.alt ?? ''}
       src={failed ? assetUrl(ERROR_PICTURE) : props.src}
-      style={failed ? { ...props.style, objectFit: 'cover' } : props.style}
+      style={failed ? { ...props.style, objectFit: 'cover', filter: artFilter(ERROR_PICTURE) } : props.style}
       onError={failed ? undefined : () => setFailed(true)}
       draggable={false}
     />
@@ -452,13 +467,13 @@ export function elImage(
   if ((o.radius ?? 0) > 0) Object.assign(style, { borderRadius: px(o.radius!), overflow: 'hidden' });
   if (src === '') {
     if (o.clear ?? true) return null;
-    // The placeholder is tinted with black at 12 %.
-    return <img alt="" src={assetUrl(UPLOAD_PICTURE)} style={{ ...style, filter: 'brightness(0.88)' }} draggable={false} />;
+    // The placeholder is tinted with black at 12 % (on a light page).
+    return <img alt="" src={assetUrl(UPLOAD_PICTURE)} style={{ ...style, filter: artFilter(UPLOAD_PICTURE) ?? 'brightness(0.88)' }} draggable={false} />;
   }
   const kind = pictureKind(src);
   if (kind === 'web') return <NetImage src={aliOssImage(src, width === -1 ? 960 : width)} style={style} />;
-  if (kind === 'asset') return <img alt="" src={assetUrl(src)} style={style} draggable={false} />;
-  return <img alt="" src={assetUrl(ERROR_PICTURE)} style={{ ...style, objectFit: 'cover' }} draggable={false} />;
+  if (kind === 'asset') return <img alt="" src={assetUrl(src)} style={{ ...style, filter: artFilter(src) }} draggable={false} />;
+  return <img alt="" src={assetUrl(ERROR_PICTURE)} style={{ ...style, objectFit: 'cover', filter: artFilter(ERROR_PICTURE) }} draggable={false} />;
 }
 
 /** A circular avatar `size` wide and high (unscaled); tappable only with `onTap`. */

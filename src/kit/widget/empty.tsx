@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { toLang } from '../model/language';
 import { px } from '../css/size';
 import { toColor } from '../css/color';
 import { WexaSpinner } from './spinner';
-import { assetUrl } from '../extension/style';
+import { artFilter, assetUrl } from '../extension/style';
 
 export const EMPTY_PICTURE = 'assets/images/error/empty_image_default.png';
 
@@ -19,19 +20,20 @@ export interface EmptyContainerProps {
   child?: ReactNode;
 }
 
-/** The centred empty-state block: picture, message, then the optional child. */
-export function EmptyContainer({ picture = '', message = '', pictureWidth = 200, topMargin = 0, child }: EmptyContainerProps) {
+/** The centred empty-state block: picture (drawn for the dark page in dark mode), message, then the optional child. */
+export const EmptyContainer = observer(function EmptyContainer({ picture = '', message = '', pictureWidth = 200, topMargin = 0, child }: EmptyContainerProps) {
+  const path = picture === '' ? EMPTY_PICTURE : picture;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ marginTop: topMargin }}>
-        <img src={assetUrl(picture === '' ? EMPTY_PICTURE : picture)} alt="" style={{ width: pictureWidth, objectFit: 'cover', display: 'block' }} />
+        <img src={assetUrl(path)} alt="" style={{ width: pictureWidth, objectFit: 'cover', display: 'block', filter: artFilter(path) }} />
       </div>
       <div style={{ textAlign: 'center', color: toColor('777').toCss(), fontSize: px(13) }}>{message === '' ? toLang('emptymsg') : message}</div>
       <div style={{ height: 20 }} />
       {child ?? <div style={{ height: 0 }} />}
     </div>
   );
-}
+});
 
 /**
  * The loading state of a block whose data is on its way: a small spinner over

@@ -5,6 +5,7 @@
  */
 import { useReducer, useState } from 'react';
 import axios from 'axios';
+import { observer } from 'mobx-react-lite';
 import { Quz } from '../script/dravo';
 import { TP } from '../api/api';
 import { MyFramework } from '../model/global';
@@ -13,7 +14,8 @@ import { cameraPlatform, type CameraAdapter } from '../platform/camera';
 import { elActionSheet } from './action_sheet';
 import { preview } from './preview';
 import { assetUrl, elImage } from '../extension/style';
-import { toColor } from '../css/color';
+import { Colors, groundColor, toColor } from '../css/color';
+import { dark } from '../model/dark';
 import { Icon, WexaIcons } from '../css/icons';
 import { fz, px } from '../css/size';
 
@@ -122,7 +124,7 @@ const GRID_CSS = '.wexa-upload-grid .wexa-upload-picture > img { width: 100% !im
  * The picture grid: square tiles with a remove mark, a tap previews the
  * list, and an add tile (while fewer than `maxCount`) uploads another.
  */
-export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange }: ImgUploadWidgetProps) {
+export const ImgUploadWidget = observer(function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange }: ImgUploadWidgetProps) {
   // The grid keeps no list of its own; it redraws after changing the caller's.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // An absent list still collects pictures; the maker hears of them through onChange.
@@ -154,8 +156,8 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
   const tile: React.CSSProperties = {
     position: 'relative',
     aspectRatio: '1 / 1',
-    // The tile's grey follows dark mode like the rest of the page.
-    background: toColor('f0f0f0').toCss(),
+    // Light grey on a light page; on a dark one a raised grey, so the tiles stay in sight.
+    background: groundColor('f0f0f0').toCss(),
     overflow: 'visible',
   };
 
@@ -203,10 +205,10 @@ export function ImgUploadWidget({ maxCount, lineCount, imgsurl, title, onChange 
             onClick={add}
             style={{ ...tile, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <Icon data={WexaIcons.add_a_photo} size={24} color="rgba(0,0,0,0.26)" />
+            <Icon data={WexaIcons.add_a_photo} size={24} color={(dark.value ? Colors.white.withOpacity(0.5) : Colors.black.withOpacity(0.26)).toCss()} />
           </div>
         ) : null}
       </div>
     </div>
   );
-}
+});

@@ -18,8 +18,9 @@ export const HelpIndexPage = observer(function HelpIndexPage({ channelId, title 
     ) : (
       <div data-page="help" style={{ paddingBottom: 10 }}>
         {data.map((row, i) => (
+          // The box rounds all four corners: a square picture is cropped to it, its own corners with it.
           <Tap key={elStr(row.id, String(i))} onTap={() => openHtmlPage({ id: row.id })} style={{ display: 'flex', padding: '10px 10px 0' }}>
-            <div style={{ marginRight: 6 }}>{elImage(row.litpic, { width: 55, height: 42, clear: false })}</div>
+            <div style={{ marginRight: 6 }}>{elImage(row.litpic, { width: 55, height: 42, clear: false, radius: 6 })}</div>
             <div style={{ flex: 1, minWidth: 0 }}>
               {toText(row.title, { size: 17, fontWeight: 700, maxLines: 1 })}
               {toText(row.info, { size: 12, color: toColor('999'), maxLines: 2 })}

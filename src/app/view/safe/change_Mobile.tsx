@@ -44,8 +44,12 @@ class SafeChangeMobileStepPageState extends WexaController {
   step = 0;
   readonly form: Record<string, string> = { code: '' };
 
+  /** Counts the slides asked for: each one moves the pages, also to the step already set. */
+  turn = 0;
+
   changePage(): void {
     this.step = 1;
+    this.turn += 1;
     this.update();
   }
 }
@@ -91,7 +95,7 @@ export const SafeChangeMobileStepPage = observer(function SafeChangeMobileStepPa
         <NoticeBar text="更换绑定后，请使用新手机号登录" />
         {toText('换绑手机', { size: 20, fontWeight: 600, padding: { top: 25, bottom: 8, left: 15, right: 15 } })}
         {toText('您将解绑手机号' + mobileOf(), { size: 14, color: toColor('666'), padding: { top: 0, bottom: 10, left: 15, right: 15 } })}
-        <StepPages step={s.step} height={px(240)}>
+        <StepPages step={s.step} turn={s.turn} height={px(240)}>
           {step1}
           {step2}
         </StepPages>

@@ -15,8 +15,12 @@ class SafeChangePassWordPageState extends WexaController {
   /** Both password fields start in clear. */
   pwdVisible = true;
 
+  /** Counts the slides asked for: each one moves the pages, also to the step already set. */
+  turn = 0;
+
   changePage(): void {
     this.step = 1;
+    this.turn += 1;
     this.update();
   }
 }
@@ -65,7 +69,7 @@ export const SafeChangePassWordPage = observer(function SafeChangePassWordPage()
   return elBody(
     toForm(
       <div data-page="change-password" style={{ height: '100%' }}>
-        <StepPages step={s.step} height="100%">
+        <StepPages step={s.step} turn={s.turn} height="100%">
           {step1}
           {step2}
         </StepPages>

@@ -36,14 +36,15 @@ function payTile(picture: string, title: string, subtitle: string, mark: boolean
 
 function buildPayView(ctx: GoPayCtx) {
   const order = ctx.orderData;
-  const line = { fontSize: px(14), color: color('title').toCss() };
+  // The labels end in two spaces, which collapsed white space would drop.
+  const line = { fontSize: px(14), color: color('title').toCss(), whiteSpace: 'pre-wrap' as const };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div data-order style={{ padding: 10, textAlign: 'left' }}>
         <div style={line}>{'订单名称  ' + elStr(order.order_info)}</div>
         <div style={{ ...line, marginTop: 6 }}>{'订单单号  ' + elStr(order.order_id)}</div>
         <div style={{ ...line, marginTop: 6, display: 'flex', alignItems: 'baseline' }}>
-          <span>{'支付金额  '}</span>
+          <span style={{ whiteSpace: 'pre' }}>{'支付金额  '}</span>
           <span style={{ color: color('warning').toCss(), fontSize: px(11), whiteSpace: 'pre' }}>￥</span>
           <span data-money style={{ color: color('danger').toCss() }}>
             {ctx.moneyText}

@@ -10,6 +10,7 @@ import {
   elBar,
   elBody,
   elStr,
+  groundColor,
   hrWithText,
   Icon,
   numText,
@@ -107,7 +108,7 @@ function chip(key: string | number, children: React.ReactNode, onTap: () => void
         margin: `0 ${px(8)}px ${px(8)}px 0`,
         padding: `${px(5)}px ${px(10)}px`,
         borderRadius: px(4),
-        background: toColor('eeeeee').toCss(),
+        background: groundColor('eeeeee').toCss(),
       }}
     >
       {children}
@@ -132,7 +133,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _buildPriceFieldsWidget =
     s.priceData.length === 0 ? null : (
       <div>
-        <div style={{ paddingTop: px(10) }}>{hrWithText('数据中已有价格')}</div>
+        <div style={{ padding: `${px(10)}px ${px(15)}px 0` }}>{hrWithText('数据中已有价格')}</div>
         {s.priceData.map((attr, i) => (
           <div key={i} style={{ padding: `${px(10)}px ${px(15)}px 0` }}>
             {toText(attr.name, { size: 14, color: toColor('666'), margin: { top: 0, right: 0, left: 0, bottom: px(8) } })}
@@ -154,7 +155,7 @@ export const EditFieldsPriceWidgets = observer(function EditFieldsPriceWidgets(p
   const _cloudPriceWidget =
     s.history.length === 0 ? null : (
       <div>
-        <div style={{ paddingTop: px(10) }}>{hrWithText('常用历史')}</div>
+        <div style={{ padding: `${px(10)}px ${px(15)}px 0` }}>{hrWithText('常用历史')}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${px(10)}px ${px(15)}px 0` }}>
           {s.history.map((h, i) =>
             chip(i, [

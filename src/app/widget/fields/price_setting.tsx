@@ -87,7 +87,7 @@ export const EditPriceSettingPage = observer(function EditPriceSettingPage({ lis
     <div data-page="price-setting">
       <NoticeBar text="单击关闭开启，长按改名" />
       <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${px(6)}px ${px(6)}px` }}>{_buildListPrice}</div>
-      <div style={{ padding: `${px(10)}px 0` }}>{hrWithText('历史运用')}</div>
+      <div style={{ padding: `${px(10)}px ${px(15)}px` }}>{hrWithText('历史运用')}</div>
     </div>,
     { appBar: elBar('设置', { action: barIcon(WexaIcons.check, '确定', () => s._saveBack()) }), backgroundColor: toColor('ffffff') },
   );

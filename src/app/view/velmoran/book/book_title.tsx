@@ -11,6 +11,7 @@ import {
   elBarBtn,
   elBody,
   elStr,
+  groundColor,
   hrWithText,
   Icon,
   px,
@@ -91,7 +92,7 @@ export const BookTitlePage = observer(function BookTitlePage({ title, channelNam
 
   const chip = (text: string, value: () => string, label = text) =>
     text === '' ? null : (
-      <Tap ink onTap={() => s.addTitle(value())} style={{ background: toColor('eeeeee').toCss(), borderRadius: 4, padding: `${px(6)}px ${px(12)}px`, margin: `0 ${px(10)}px ${px(10)}px 0` }}>
+      <Tap ink onTap={() => s.addTitle(value())} style={{ background: groundColor('eeeeee').toCss(), borderRadius: 4, padding: `${px(6)}px ${px(12)}px`, margin: `0 ${px(10)}px ${px(10)}px 0` }}>
         <span aria-label={label}>{toText(text, { size: 13, color: toColor('555') })}</span>
       </Tap>
     );

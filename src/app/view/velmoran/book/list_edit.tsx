@@ -17,6 +17,7 @@ import {
   elTags,
   hrWithLight,
   Icon,
+  numText,
   px,
   Tap,
   toColor,
@@ -121,9 +122,12 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
   // Each button keeps its value whole where the bar has room; a value wider
   // than the whole bar ends in "…". The sum keeps to the right end.
   const _easyBtn = (name: string, onTap: () => void, valueSize: number, valueColor = toColor('333'), sum = false) => {
-    if (s.checkSystemSetting(name) < 0) return null;
+    const at = s.checkSystemSetting(name);
+    if (at < 0) return null;
     const label = s.getPriceName(name);
-    const value = s.getSystemValue(name);
+    const stored = list[at].value;
+    // The computed sum is a double and is written as one (0.0, 37.5); a typed sum shows as typed.
+    const value = name === 'sum' && typeof stored === 'number' ? numText(stored) : s.getSystemValue(name);
     const line = (node: ReactNode) => <div style={{ maxWidth: '100%', minWidth: 0 }}>{node}</div>;
     return (
       <Tap
@@ -153,13 +157,14 @@ export const BookListEdit = observer(function BookListEdit(props: BookListEditPr
     );
   };
 
+  // The buttons share the baseline of their last line: the values, and a bare label where a value is empty.
   const _priceToolBar = priceAllClose() ? null : (
     <div
       data-price-bar
       style={{
         display: 'flex',
         flexWrap: 'wrap',
-        alignItems: 'center',
+        alignItems: 'last baseline',
         minHeight: 50,
         padding: `0 ${px(5)}px`,
         borderTop: `0.5px solid ${toColor('e5e5e5').toCss()}`,

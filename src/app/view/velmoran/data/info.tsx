@@ -16,6 +16,7 @@ import {
   elInt,
   elPrice,
   elStr,
+  groundColor,
   hr,
   hrWithText,
   Icon,
@@ -141,7 +142,10 @@ function barButton(label: string, icon: IconData, onTap: () => void, iconSize = 
   const c = toColor('333');
   return (
     <div key={label} role="button" aria-label={label} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(3), padding: `${px(6)}px ${px(14)}px`, cursor: 'pointer', flexShrink: 0 }}>
-      <Icon data={icon} size={px(iconSize)} color={c.toCss()} />
+      {/* A smaller icon keeps the 20 box, so every label stands on one baseline. */}
+      <span style={{ width: px(20), height: px(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon data={icon} size={px(iconSize)} color={c.toCss()} />
+      </span>
       {toText(label, { size: 10, color: c })}
     </div>
   );
@@ -167,7 +171,7 @@ function linkedSection(r: ValueMap, open: OpenLinked): ReactNode {
               role="button"
               data-linked-chip
               onClick={() => open(d.id)}
-              style={{ display: 'flex', alignItems: 'center', gap: px(5), padding: `${px(5)}px ${px(10)}px`, background: toColor('f7f7f7').toCss(), borderRadius: 4, cursor: 'pointer' }}
+              style={{ display: 'flex', alignItems: 'center', gap: px(5), padding: `${px(5)}px ${px(10)}px`, background: groundColor('f7f7f7').toCss(), borderRadius: 4, cursor: 'pointer' }}
             >
               {elImage(first, { width: px(25), height: px(25), radius: 3 })}
               {toText(d.title, { size: 14, fontWeight: 700, maxLines: 1 })}

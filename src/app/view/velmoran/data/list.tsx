@@ -159,7 +159,7 @@ function statistics(s: DataListPageState): ReactNode {
   const label = (t: string) => toText(t, { size: 13, color: toColor('999999') });
   const danger = color('danger');
   return (
-    <div data-stats style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: toColor('f7f7f7').toCss(), padding: `${px(8)}px 0`, marginTop: px(8) }}>
+    <div data-stats style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: toColor('f7f7f7').toCss(), padding: `${px(8)}px 0` }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(2) }}>
         {label('条数')}
         <div data-count>{toText(String(s.count), { size: 16 })}</div>
@@ -259,7 +259,8 @@ export const DataListPage = observer(function DataListPage({ channel, pages }: {
     );
   return elBody(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ padding: `${px(8)}px ${px(15)}px 0` }}>{IndexWidget.searchWidget(() => s.search(), { bgColor: toColor('f7f7f7') })}</div>
+      {/* The gap under the box stands with or without the statistics bar below it. */}
+      <div style={{ padding: `${px(8)}px ${px(15)}px` }}>{IndexWidget.searchWidget(() => s.search(), { bgColor: toColor('f7f7f7') })}</div>
       {on ? statistics(s) : null}
       <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
     </div>,

@@ -14,6 +14,8 @@ import {
   elImage,
   elPrice,
   elStr,
+  groundColor,
+  hintColor,
   hr,
   Icon,
   preview,
@@ -38,7 +40,7 @@ const titleSection: Section = (s) => {
   const hint = s.title === TITLE_HINT;
   return AR.to(
     <div data-section-title style={{ padding: `${px(18)}px ${px(15)}px` }}>
-      {toText(s.title, { size: 17, fontWeight: 'bold', textAlign: 'center', color: toColor(hint ? 'aaaaaa' : '000000') })}
+      {toText(s.title, { size: 17, fontWeight: 'bold', textAlign: 'center', color: hint ? hintColor('aaaaaa') : toColor('000000') })}
     </div>,
     (value) => s.saveTitle(value),
     () => <BookTitlePage title={elStr(s.record.title)} channelName={elStr(s.header.name)} />,
@@ -55,7 +57,7 @@ function itemDataWidget(s: BookSaveCtx, item: ValueMap, index: number): ReactEle
       key={index}
       ink
       onTap={() => void s.checkAtFromItem(item, index)}
-      style={{ display: 'flex', alignItems: 'center', gap: px(10), padding: `${px(8)}px ${px(10)}px`, background: toColor('f7f7f7').toCss(), borderRadius: 4 }}
+      style={{ display: 'flex', alignItems: 'center', gap: px(10), padding: `${px(8)}px ${px(10)}px`, background: groundColor('f7f7f7').toCss(), borderRadius: 4 }}
     >
       {pictures ? elImage(elStr(pictures[0]), { width: px(40), height: px(40), radius: 3 }) : null}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: px(3) }}>

@@ -16,6 +16,7 @@ import {
   elBody,
   elImage,
   elStr,
+  hintColor,
   Icon,
   px,
   Tap,
@@ -37,7 +38,7 @@ function titleBlock(s: BookDataSaveCtx, channel: ValueMap) {
   const title = elStr(s.form.title);
   return AR.to(
     <div data-title-block style={{ padding: `${px(18)}px ${px(15)}px`, textAlign: 'center' }}>
-      {toText(title === '' ? TITLE_HINT : title, { size: 16, textAlign: 'center', color: toColor(title === '' ? 'aaaaaa' : '000000') })}
+      {toText(title === '' ? TITLE_HINT : title, { size: 16, textAlign: 'center', color: title === '' ? hintColor('aaaaaa') : toColor('000000') })}
     </div>,
     (value) => s.saveTitle(value),
     () => <BookTitlePage title={elStr(s.form.title)} channelName={elStr(channel.name)} />,
