@@ -20,8 +20,8 @@ const LINKED_22 = '二〇二五年华东区冷链配送干线合同补充协议�
 const ADDRESS = '上海市浦东新区张江高科技园区碧波路690号博云大厦东楼十八层1801室';
 const PRICE = 99999999999.99;
 const COUNT = 99999;
-// As the entry editor writes it: price times count, the nearest double.
-const SUM = '9999899999999000';
+// As the entry editor writes it: price times count, the nearest double, drawn as a double.
+const SUM = '9999899999999000.0';
 const WORD = 'Supercalifragilisticexpialidocious-Pneumonoultramicroscopicsilicovolcanoconiosis-2025';
 const PIC = 'assets/images/channel/2-1.png';
 
