@@ -121,6 +121,17 @@ describe('dark mode keeps controls and pictures readable', () => {
     expect((await contrastOf(row.getByText('商品', { exact: true }))).text).toBeGreaterThan(4.5);
   });
 
+  it.each(MODES)('%s: a record list\'s search box and statistics bar stand out from the page', async (mode) => {
+    const page = await openIn(mode);
+    await openBook(page, '客户');
+    await top(page).locator('[data-row="张三"]').waitFor();
+    await settled(page);
+    await shot(page, `${mode}-record-list`);
+    expect((await contrastOf(top(page).locator('[data-search]').first())).ground).toBeGreaterThan(1.05);
+    const stats = top(page).locator('[data-stats]');
+    if ((await stats.count()) > 0) expect((await contrastOf(stats)).ground).toBeGreaterThan(1.05);
+  });
+
   it.each(MODES)('%s: the empty states of a record list, "分享点评记录" and the messages page', async (mode) => {
     const page = await openIn(mode);
     const empty = () => top(page).locator('img[src*="assets/images/error/"]');

@@ -6,11 +6,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import {
-  EmptyContainer,
   elIconBtn,
   elImage,
   elStr,
+  EmptyContainer,
   fz,
+  groundColor,
   hrWithText,
   isDark,
   px,
@@ -19,9 +20,9 @@ import {
   toText,
   usePageState,
   useRoute,
+  type ValueMap,
   vh,
   WexaIcons,
-  type ValueMap,
 } from '../../../../kit/wexakit';
 import { BookAtCtx } from '../../../controller/book';
 import { ChannelList } from '../../../model/channel';
@@ -47,7 +48,7 @@ function recordChip(s: BookAtPageState, record: ValueMap, index: number) {
         display: 'flex',
         alignItems: 'center',
         gap: px(5),
-        background: toColor('f7f7f7').toCss(),
+        background: groundColor('f7f7f7').toCss(),
         borderRadius: 4,
         padding: `${px(5)}px ${px(8)}px`,
         margin: `0 ${px(8)}px ${px(8)}px 0`,

@@ -16,6 +16,7 @@ import {
   elPrice,
   elStr,
   EmptyContainer,
+  groundColor,
   Icon,
   px,
   Quz,
@@ -159,7 +160,7 @@ function statistics(s: DataListPageState): ReactNode {
   const label = (t: string) => toText(t, { size: 13, color: toColor('999999') });
   const danger = color('danger');
   return (
-    <div data-stats style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: toColor('f7f7f7').toCss(), padding: `${px(8)}px 0` }}>
+    <div data-stats style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: groundColor('f7f7f7').toCss(), padding: `${px(8)}px 0` }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(2) }}>
         {label('条数')}
         <div data-count>{toText(String(s.count), { size: 16 })}</div>
@@ -260,7 +261,7 @@ export const DataListPage = observer(function DataListPage({ channel, pages }: {
   return elBody(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* The gap under the box stands with or without the statistics bar below it. */}
-      <div style={{ padding: `${px(8)}px ${px(15)}px` }}>{IndexWidget.searchWidget(() => s.search(), { bgColor: toColor('f7f7f7') })}</div>
+      <div style={{ padding: `${px(8)}px ${px(15)}px` }}>{IndexWidget.searchWidget(() => s.search(), { bgColor: groundColor('f7f7f7') })}</div>
       {on ? statistics(s) : null}
       <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
     </div>,
