@@ -152,4 +152,14 @@ describe('MyLocalDB lists', () => {
     expect(openFiles()).toEqual([]);
     expect((await new MyLocalDB().valueList('颜色', ''))!.map((r) => r.value)).toEqual(['蓝', '红']);
   });
+
+  it('preloads the file beside a save and a query: both finish, and the file is let go', async () => {
+    MyLocalDB.preload();
+    const saved = new MyLocalDB().saveFields(attr('颜色', str('红')), 1);
+    MyLocalDB.preload();
+    await saved;
+    expect((await new MyLocalDB().nameList(1, 'ys'))!.map((r) => r.field)).toEqual(['颜色']);
+    await rows('SELECT 1');
+    expect(openFiles()).toEqual([]);
+  });
 });

@@ -50,6 +50,19 @@ export class MyLocalDB {
     });
   }
 
+  /**
+   * Opens the file and lets it go, so that the engine, the file and the
+   * pinyin tables are in memory by the time an attribute editor asks for its
+   * first suggestions. A failure is left to that first real use to report.
+   */
+  static preload(): void {
+    const db = new MyLocalDB();
+    db.init().then(
+      () => db.close(),
+      () => {},
+    );
+  }
+
   /** Closes this object's handle on the file. */
   async close(): Promise<void> {
     const db = this.db;
