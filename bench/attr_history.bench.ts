@@ -6,21 +6,11 @@ import { expect, it } from 'vitest';
 import { elPinyinTags, openDatabase } from '../src/kit/wexakit';
 import { setupTestSqlite } from '../src/kit/testing';
 import { MyLocalDB } from '../src/app/model/sqlite/my_local_db';
+import { historyName, word } from './history_words';
 
 const NAMES = 10_000;
 const VALUES = 50_000;
 const GOAL_MS = 16;
-const CHARS = '颜色尺寸重量价格品牌型号地址电话日期时间客户名称类别规格材质产地单位数量备注编号等级状态来源渠道负责人邮箱生日公司部门职位';
-
-function word(i: number, len: number): string {
-  let s = '';
-  let n = i;
-  for (let k = 0; k < len; k++) {
-    s += CHARS[n % CHARS.length];
-    n = Math.floor(n / CHARS.length) + k * 7;
-  }
-  return s;
-}
 
 async function fill(): Promise<string[]> {
   // Make the file the way the app does, then fill it in one go.
@@ -29,7 +19,7 @@ async function fill(): Promise<string[]> {
   const names: string[] = [];
   await db.transaction(async (tx) => {
     for (let i = 0; i < NAMES; i++) {
-      const name = word(i, 2 + (i % 3)) + i;
+      const name = historyName(i);
       names.push(name);
       await tx.run('INSERT INTO field (field, tag, count, channel) VALUES (?, ?, ?, ?)', [name, elPinyinTags(name), 1 + (i % 9), String(1 + (i % 20))]);
     }

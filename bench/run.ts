@@ -1,16 +1,16 @@
-// `npm run bench`: the signed-in cold start of the production build against a
-// bare page of the same stack (bench/bare), in Chromium at 375 x 812 with a
-// 4x CPU throttle, a fresh browser context per load, the two interleaved.
-// Prints the medians and the ratios of: the home drawn with its books and cards, the
-// first contentful paint, the start JS (gzip), and the home drawn at 1,000
-// books against the bare page at N = 1,000. A benchmark, not a test: the
-// machine's load moves the figures, so read them as a trend.
+// `npm run bench`: the signed-in app (production build) against bare pages of
+// the same stack (bench/bare) that do the same visible work, in Chromium at
+// 375 x 812 with a 4x CPU throttle, a fresh browser context per load, the
+// runs of one round interleaved (their order turned every round). A screen is
+// ready two animation frames after the awaited state is in the page, for the
+// app and the bare page alike. Every line prints both medians, the median of
+// the per-round ratios with its interquartile range, the limit and ok/OVER.
+// A benchmark, not a test: the machine's load moves the milliseconds, so read
+// the ratios.
 //
 // Settings: BENCH_ROUNDS (default 15), CHROMIUM_PATH (default /usr/bin/chromium).
-// Later issues add their figures to `measures` below. The record figures
-// (home cards and a book's first page at 1,000 and 5,000 bulk records) sit beside them.
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -25,8 +25,24 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/db';
 
 const ROUNDS = /^\d+$/.test(process.env.BENCH_ROUNDS ?? '') ? Math.max(1, Number(process.env.BENCH_ROUNDS)) : 15;
 const CPU_THROTTLE = 4;
-const BULK = 1000;
-const BARE_ITEMS = 20;
+/** Books added for the many-books line. */
+const BULK_BOOKS = 1000;
+/** Records added for the many-records line. */
+const BULK_RECORDS = 5000;
+/** The plain bare page's list length, as many items as the home's cards. */
+const PLAIN_ITEMS = 10;
+/** The stand-in's page size of the home cards and of a book's list. */
+const RECORD_PAGE = 10;
+/** The names in the attribute history of the suggestion lines. */
+const HISTORY_NAMES = 10_000;
+/** The history's page of suggestions. */
+const SUGGESTIONS = 30;
+/**
+ * The keys typed in the name step of the attribute editor, each measured: a
+ * broad keyword grown and cut back, a narrow one ("123", which few tags hold)
+ * and pinyin initials.
+ */
+const KEYS = ['y', 'a', 'n', 'Backspace', 'Backspace', 'Backspace', '1', '2', '3', 'Backspace', 'Backspace', 'Backspace', 'j', 'g', 'Backspace', 'Backspace', 'k', 'h', 'Backspace', 'Backspace'];
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const root = resolve(import.meta.dirname, '..');
 
@@ -76,8 +92,24 @@ function sendFile(res: ServerResponse, dir: string, path: string): void {
   res.end(readFileSync(chosen));
 }
 
-/** The app at "/", the bare page at "/bare/", its items at "/bench/items", the API passed on to the back end. */
-async function serve(dirs: { app: string; bare: string }, apiUrl: string): Promise<{ url: string; close(): Promise<void> }> {
+function sendJson(res: ServerResponse, body: unknown): void {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+/** What the bare pages are given to draw: as many books as the app's home shows, cards and rows of three and four lines. */
+interface BareData {
+  books: number;
+  history: { field: string; tag: string }[];
+}
+
+const cardOf = (i: number) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00' });
+
+/**
+ * The app at "/", the bare pages at "/bare/", their data at "/bench/…", the
+ * API passed on to the back end.
+ */
+async function serve(dirs: { app: string; bare: string }, apiUrl: string, data: BareData): Promise<{ url: string; close(): Promise<void> }> {
   const api = new URL(apiUrl);
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -90,8 +122,13 @@ async function serve(dirs: { app: string; bare: string }, apiUrl: string): Promi
       req.pipe(out);
     } else if (url.pathname === '/bench/items') {
       const n = Math.min(100_000, Number(url.searchParams.get('n')) || 0);
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ list: Array.from({ length: n }, (_, i) => `记录 ${i + 1}`) }));
+      sendJson(res, { list: Array.from({ length: n }, (_, i) => `记录 ${i + 1}`) });
+    } else if (url.pathname === '/bench/home') {
+      sendJson(res, { books: Array.from({ length: data.books }, (_, i) => `簿册 ${i + 1}`), cards: Array.from({ length: RECORD_PAGE }, (_, i) => cardOf(i)) });
+    } else if (url.pathname === '/bench/rows') {
+      sendJson(res, { rows: Array.from({ length: RECORD_PAGE }, (_, i) => ({ ...cardOf(i), body: '这是一条记录的描述，两行以内。' })) });
+    } else if (url.pathname === '/bench/history') {
+      sendJson(res, { names: data.history });
     } else if (url.pathname.startsWith('/bare/')) {
       sendFile(res, dirs.bare, url.pathname.slice('/bare/'.length));
     } else {
@@ -103,10 +140,10 @@ async function serve(dirs: { app: string; bare: string }, apiUrl: string): Promi
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((ok) => server.close(() => ok())) };
 }
 
-/** The stand-in back end on a database of its own; `books` more books for the demo account (and as many records). */
-async function backEnd(dir: string, books: number): Promise<RunningServer> {
-  const dataFile = join(dir, `bench-${books}.db`);
-  const server = await startServer({ port: 0, dataFile, quiet: true, seedRecords: books });
+/** The stand-in back end on a database of its own: `records` more records, and `books` books in all for the demo account. */
+async function backEnd(dir: string, name: string, { books = 0, records = 0 }: { books?: number; records?: number }): Promise<RunningServer> {
+  const dataFile = join(dir, `bench-${name}.db`);
+  const server = await startServer({ port: 0, dataFile, quiet: true, seedRecords: records });
   if (books > 0) {
     // Written beside the server's own connection (WAL): the bench's own rows, not the seed's.
     const db = new Database(dataFile);
@@ -121,11 +158,6 @@ async function backEnd(dir: string, books: number): Promise<RunningServer> {
   return server;
 }
 
-/** The stand-in back end with `records` more records for the demo account over its seeded books. */
-async function recordsBackEnd(dir: string, records: number): Promise<RunningServer> {
-  return startServer({ port: 0, dataFile: join(dir, `bench-records-${records}.db`), quiet: true, seedRecords: records });
-}
-
 /** Signs the demo account in over HTTP, as the app does, and returns its token. */
 async function signIn(apiUrl: string): Promise<string> {
   const res = await fetch(`${apiUrl}/app/index/ajaxLogin`, {
@@ -138,65 +170,70 @@ async function signIn(apiUrl: string): Promise<string> {
   return body.data.token;
 }
 
-/** How many books the home answer holds. */
-async function homeBooks(apiUrl: string, token: string): Promise<number> {
+/** Up to this many books the home's grid shows them all; past it, 9 and "展开". */
+const GRID_FOLD = 10;
+
+/** What the home answer brings: the book cells and cards the home then shows, and the first book's id. */
+async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: number; cards: number; firstBook: number }> {
   const res = await fetch(`${apiUrl}/app/index/ajaxIndex?is_index=0`, {
     headers: appHeaders({ token, deviceId: 'bench-device', digits: '0000', json: false }, loadSharedSettings(root)),
   });
-  const body = (await res.json()) as { data: { channel: unknown[] } };
-  return body.data.channel.length;
+  const body = (await res.json()) as { data: { channel: { id: number }[]; list: unknown[] } };
+  const books = body.data.channel.length;
+  return { books, cells: books > GRID_FOLD ? GRID_FOLD - 1 : books, cards: body.data.list.length, firstBook: Number(body.data.channel[0]?.id ?? 0) };
+}
+
+/** A site: a back end, the static server in front of it and a signed-in token. */
+interface Site {
+  url: string;
+  token: string;
+  home: Awaited<ReturnType<typeof homeFacts>>;
 }
 
 // ---------------------------------------------------------------------------
-// One load
+// Pages
+
+/** What "the awaited state" means for a page: each selector matches at least its count of elements. */
+type Target = [selector: string, count: number][];
+
+declare global {
+  interface Window {
+    __bench?: { state: number; drawn: number; tapped: number };
+    __arm?: (expect: string) => void;
+    __armed?: { expect: string; start: number; page: number; frame: number } | null;
+    __historyReady?: boolean;
+  }
+}
+
+async function newPage(browser: Browser, token?: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  // tsx names the functions it compiles through a helper the page lacks; the scripts below are such functions.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (token) await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
 
 interface Load {
-  /** From navigation start to the moment the data is in the page (ms). */
+  /** From navigation start (or from the tap, with one) to two frames after the state is in the page (ms). */
   drawn: number;
-  /** When the load's tap was made (ms; 0 without one). */
-  tapped: number;
   /** First contentful paint (ms). */
   fcp: number;
 }
 
-declare global {
-  interface Window {
-    __bench?: { drawn: number; tapped: number };
-  }
-}
-
-/** What "drawn" means for a page: each selector matches at least its count of elements. */
-type Target = [selector: string, count: number][];
-
 /**
- * The home drawn with its data: the book grid's cells and the recent cards,
- * which the home answer brings in one render. Change it here when the home does.
- */
-const HOME_DRAWN: Target = [
-  ['[data-book-cell]', 1],
-  ['[data-recent]', 1],
-];
-
-/** The stand-in's page size of the home cards and of a book's list. */
-const RECORD_PAGE = 10;
-/** The bulk record totals the record figures are taken at. */
-const RECORD_TOTALS = [1000, 5000];
-/** The home drawn with a full first page of cards. */
-const HOME_CARDS: Target = [['[data-card]', RECORD_PAGE]];
-/** A book's record list (the first book cell tapped on the home) drawn with a full first page. */
-const BOOK_LIST: Target = [['[data-row]', RECORD_PAGE]];
-
-/**
- * Loads `url` in a fresh context and returns once `target` holds; the moment
- * is taken in the page by a MutationObserver.
+ * Loads `url` in a fresh context (tapping `tapFirst` as soon as it is there)
+ * and returns once `target` has held for two animation frames; the moments
+ * are taken in the page, the state by a MutationObserver.
  */
 async function load(browser: Browser, url: string, target: Target, token?: string, tapFirst?: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await newPage(browser, token);
   try {
-    if (token) await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.userToken', t), token);
-    await context.addInitScript(
+    await page.context().addInitScript(
       ({ want, tap }) => {
-        const mark = { drawn: 0, tapped: 0 };
+        const mark = { state: 0, drawn: 0, tapped: 0 };
         window.__bench = mark;
         let tapped = !tap;
         const observer = new MutationObserver(() => {
@@ -210,16 +247,15 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
             return;
           }
           if (want.some(([selector, count]) => document.querySelectorAll(selector).length < count)) return;
-          mark.drawn = performance.now();
+          mark.state = performance.now();
           observer.disconnect();
+          // The frame that shows the state, then the next: by then it was painted.
+          requestAnimationFrame(() => requestAnimationFrame(() => (mark.drawn = performance.now())));
         });
         observer.observe(document, { childList: true, subtree: true });
       },
       { want: target, tap: tapFirst },
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
     // Waiting for the figures only: the moments themselves were taken in the page.
     await page.waitForFunction(() => (window.__bench?.drawn ?? 0) > 0, null, { timeout: 60_000, polling: 200 }).catch(async () => {
@@ -227,60 +263,217 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
       throw new Error(`${url}: after 60 s ${JSON.stringify(target.map(([s, n], i) => `${s}: ${seen[i]} of ${n}`))}`);
     });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000, polling: 200 });
-    return await page.evaluate(() => ({ drawn: window.__bench!.drawn, tapped: window.__bench!.tapped, fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime }));
+    return await page.evaluate(() => {
+      const b = window.__bench!;
+      return { drawn: b.drawn - b.tapped, fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Suggestions
+
+type History = { field: string; tag: string }[];
+
+/** The history's answer for a keyword: the first 30 names (in rank order) whose tag holds it, ASCII case aside (SQLite's LIKE). */
+function expected(history: History, keyword: string): string[] {
+  const k = keyword.toLowerCase();
+  const out: string[] = [];
+  for (const row of history) {
+    if (out.length === SUGGESTIONS) break;
+    if (row.tag.toLowerCase().includes(k)) out.push(row.field);
+  }
+  return out;
+}
+
+/** The keyword after each of `KEYS`, and whether that keystroke changes the suggestions (only those are measured). */
+function keySteps(history: History): { key: string; expect: string[]; changes: boolean }[] {
+  let keyword = '';
+  let shown = expected(history, '');
+  return KEYS.map((key) => {
+    keyword = key === 'Backspace' ? keyword.slice(0, -1) : keyword + key;
+    const next = expected(history, keyword);
+    const changes = next.join('\n') !== shown.join('\n');
+    shown = next;
+    return { key, expect: next, changes };
+  });
+}
+
+/**
+ * Arms the in-page clock: the next input event (a key, a touch) starts it;
+ * the suggestion list showing `expect` stops "page"; two frames later, "frame".
+ */
+function installClock(prefix: string): void {
+  const text = () => {
+    const all = document.querySelectorAll('[data-name-history]');
+    return all.length ? (all[all.length - 1].textContent ?? '') : '';
+  };
+  const start = () => {
+    const a = window.__armed;
+    if (a && !a.start) a.start = performance.now();
+  };
+  for (const type of ['keydown', 'touchstart', 'pointerdown', 'mousedown']) window.addEventListener(type, start, { capture: true });
+  window.__arm = (expect) => {
+    window.__armed = { expect: expect === '' ? '' : prefix + expect, start: 0, page: 0, frame: 0 };
+  };
+  const check = () => {
+    const a = window.__armed;
+    if (!a || !a.start || a.page || text() !== a.expect) return;
+    a.page = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => (a.frame = performance.now())));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function waitArmed(page: Page, what: string): Promise<{ page: number; frame: number }> {
+  await page.waitForFunction(() => (window.__armed?.frame ?? 0) > 0, null, { timeout: 30_000, polling: 50 }).catch(async () => {
+    const seen = await page.evaluate(() => {
+      const all = document.querySelectorAll('[data-name-history]');
+      const input = document.querySelectorAll<HTMLInputElement>('input');
+      return JSON.stringify({ armed: window.__armed, shown: all.length ? all[all.length - 1].textContent : null, typed: input.length ? input[input.length - 1].value : null });
+    });
+    throw new Error(`${what}: no suggestions as awaited within 30 s (${seen})`);
+  });
+  return page.evaluate(() => {
+    const a = window.__armed!;
+    return { page: a.page - a.start, frame: a.frame - a.start };
+  });
+}
+
+interface Typing {
+  /** The editor's first suggestions, from the tap that opens it to two frames after they are in the page (ms; app only). */
+  open: number;
+  /** Per measured keystroke: to the suggestions in the page, and two frames later (ms). */
+  page: number[];
+  frame: number[];
+}
+
+/** Types `KEYS` into the attribute editor's name step (the app) or the bare page's in-memory floor. */
+async function typeSuggestions(browser: Browser, site: Site, kind: 'app' | 'bare', history: History, file: string): Promise<Typing> {
+  const page = await newPage(browser, kind === 'app' ? site.token : undefined);
+  try {
+    await page.context().addInitScript(installClock, kind === 'app' ? '常用历史' : '');
+    let open = NaN;
+    if (kind === 'app') {
+      // The history file as the app left it, in the browser's store, before the app starts.
+      await page.context().addInitScript((b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const req = indexedDB.open('wexa-sqlite', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(bytes, 'field3.db');
+          tx.oncomplete = () => {
+            req.result.close();
+            window.__historyReady = true;
+          };
+        };
+      }, file);
+      await page.goto(site.url + '/');
+      const top = () => page.locator('.wexa-route:not([aria-hidden]):not(.wexa-route-leaving)').last();
+      await page.locator('[data-book-cell]').first().tap();
+      await top().getByLabel('新增记录').tap();
+      await page.locator('[data-page=book-save]').waitFor();
+      await page.waitForFunction(() => window.__historyReady === true);
+      await page.evaluate((e) => window.__arm!(e), expected(history, '').join(''));
+      await top().getByText('属性', { exact: true }).tap();
+      open = (await waitArmed(page, 'the editor opening')).frame;
+    } else {
+      await page.goto(site.url + '/bare/?view=suggest');
+    }
+    const field = page.getByLabel('请输入属性名称').last();
+    await field.tap();
+    await page.waitForFunction((e) => {
+      const all = document.querySelectorAll('[data-name-history]');
+      return all.length > 0 && (all[all.length - 1].textContent ?? '').endsWith(e);
+    }, expected(history, '').join(''));
+    const out: Typing = { open, page: [], frame: [] };
+    for (const step of keySteps(history)) {
+      if (!step.changes) {
+        // Nothing on the page changes to wait for: the key and two frames.
+        await page.keyboard.press(step.key);
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+        continue;
+      }
+      await page.evaluate((e) => window.__arm!(e), step.expect.join(''));
+      await page.keyboard.press(step.key);
+      const t = await waitArmed(page, `${kind}: after ${step.key}`);
+      out.page.push(t.page);
+      out.frame.push(t.frame);
+    }
+    return out;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Builds the 10,000-name history under the book with the app's code (bench/bare/fill.ts), in an unthrottled page. */
+async function buildHistory(browser: Browser, site: Site): Promise<{ file: string; history: History }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(site.url + '/bare/?view=fill');
+    await page.waitForFunction(() => typeof window.__fill === 'function');
+    const made = await page.evaluate(([n, channel]) => window.__fill!(n, channel), [HISTORY_NAMES, site.home.firstBook] as const);
+    return { file: made.file, history: made.names };
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+// ---------------------------------------------------------------------------
+// Rounds and figures
 
-/** `ROUNDS` loads of each, interleaved (the order swapped every round), after one unrecorded warm-up each. */
-async function rounds(run: { app: () => Promise<Load>; bare: () => Promise<Load> }, label: string): Promise<{ app: Load[]; bare: Load[] }> {
-  await run.app();
-  await run.bare();
-  const app: Load[] = [];
-  const bare: Load[] = [];
+function quantile(values: number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+}
+const median = (values: number[]) => quantile(values, 0.5);
+
+/**
+ * `ROUNDS` rounds of every run, after one unrecorded warm-up of each; within
+ * a round the runs take turns, starting one later every round.
+ */
+async function rounds<T>(runs: Record<string, () => Promise<T>>, label: string): Promise<Record<string, T[]>> {
+  const names = Object.keys(runs);
+  for (const name of names) await runs[name]();
+  const out: Record<string, T[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let i = 0; i < ROUNDS; i++) {
-    if (i % 2 === 0) {
-      app.push(await run.app());
-      bare.push(await run.bare());
-    } else {
-      bare.push(await run.bare());
-      app.push(await run.app());
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(i + k) % names.length];
+      out[name].push(await runs[name]());
     }
   }
   console.log(`${label}: ${ROUNDS} rounds done`);
-  return { app, bare };
+  return out;
 }
 
-// ---------------------------------------------------------------------------
+/** A line of the report: paired figures (`app[i]` and `bare[i]` from round i), or one figure against an absolute limit. */
+type Line =
+  | { name: string; unit: string; app: number[]; bare: number[]; limit: number }
+  | { name: string; unit: string; value: number; most: number };
 
-interface Measure {
-  name: string;
-  unit: string;
-  app: number;
-  bare: number;
-  /** The most the app may take, as a multiple of the bare page. */
-  limit: number;
-}
-
-function report(measures: Measure[]): void {
-  const rows = measures.map((m) => {
-    const ratio = m.app / m.bare;
-    return [m.name, `${m.app.toFixed(0)} ${m.unit}`, `${m.bare.toFixed(0)} ${m.unit}`, ratio.toFixed(2), `<= ${m.limit}`, ratio <= m.limit ? 'ok' : 'OVER'];
+function report(lines: Line[]): void {
+  const rows = lines.map((l) => {
+    if ('value' in l) return [l.name, `${l.value.toFixed(0)} ${l.unit}`, '', '', '', `<= ${l.most} ${l.unit}`, l.value <= l.most ? 'ok' : 'OVER'];
+    const ratios = l.app.map((a, i) => a / l.bare[i]);
+    const r = median(ratios);
+    const spread = ratios.length > 1 ? `${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}` : '';
+    return [l.name, `${median(l.app).toFixed(0)} ${l.unit}`, `${median(l.bare).toFixed(0)} ${l.unit}`, r.toFixed(2), spread, `<= ${l.limit}`, r <= l.limit ? 'ok' : 'OVER'];
   });
-  const head = ['', 'app', 'bare', 'ratio', 'limit', ''];
+  const head = ['', 'app', 'bare', 'ratio', 'IQR', 'limit', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
   console.log();
   console.log(line(head));
   for (const r of rows) console.log(line(r));
-  console.log(`\nmedians of ${ROUNDS} rounds, Chromium ${CPU_THROTTLE}x CPU throttle, 375 x 812, a fresh context per load`);
+  console.log(`\nmedians of ${ROUNDS} rounds; ratio: the median of the per-round ratios app / bare, IQR its middle half;`);
+  console.log(`Chromium ${CPU_THROTTLE}x CPU throttle, 375 x 812, a fresh context per load`);
 }
 
 async function main(): Promise<void> {
@@ -289,16 +482,19 @@ async function main(): Promise<void> {
   const closers: (() => Promise<void>)[] = [];
   try {
     const dist = await buildBoth(dir);
-    const normal = await backEnd(dir, 0);
-    const bulk = await backEnd(dir, BULK);
-    closers.push(normal.close, bulk.close);
-    const site = await serve(dist, normal.url);
-    const bulkSite = await serve(dist, bulk.url);
-    closers.push(site.close, bulkSite.close);
-    const token = await signIn(normal.url);
-    const bulkToken = await signIn(bulk.url);
-    const books = await homeBooks(normal.url, token);
-    const bulkBooks = await homeBooks(bulk.url, bulkToken);
+    const site = async (name: string, options: { books?: number; records?: number }): Promise<Site & { setHistory(h: History): void }> => {
+      const server = await backEnd(dir, name, options);
+      closers.push(server.close);
+      const token = await signIn(server.url);
+      const home = await homeFacts(server.url, token);
+      const data: BareData = { books: home.cells, history: [] };
+      const front = await serve(dist, server.url, data);
+      closers.push(front.close);
+      return { url: front.url, token, home, setHistory: (h) => (data.history = h) };
+    };
+    const seed = await site('seed', {});
+    const manyRecords = await site('records', { records: BULK_RECORDS });
+    const manyBooks = await site('books', { books: BULK_BOOKS });
 
     const browser = await chromium.launch({
       executablePath: CHROMIUM,
@@ -306,54 +502,57 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     closers.unshift(() => browser.close());
-    const items = (n: number): Target => [['[data-bare-item]', n]];
 
-    const start = await rounds(
-      {
-        app: () => load(browser, site.url + '/', HOME_DRAWN, token),
-        bare: () => load(browser, `${site.url}/bare/?n=${BARE_ITEMS}`, items(BARE_ITEMS)),
-      },
-      `start (${books} books, bare N = ${BARE_ITEMS})`,
-    );
-    const big = await rounds(
-      {
-        app: () => load(browser, bulkSite.url + '/', HOME_DRAWN, bulkToken),
-        bare: () => load(browser, `${bulkSite.url}/bare/?n=${BULK}`, items(BULK)),
-      },
-      `${bulkBooks} books and ${BULK} more records, bare N = ${BULK}`,
-    );
-
-    // Records: the home's cards and a book's first page, at two totals; the
-    // cost follows the page (10 records), not the total.
-    const recordFigures: Measure[] = [];
-    for (const total of RECORD_TOTALS) {
-      const server = await recordsBackEnd(dir, total);
-      closers.push(server.close);
-      const recordSite = await serve(dist, server.url);
-      closers.push(recordSite.close);
-      const recordToken = await signIn(server.url);
-      const bare = () => load(browser, `${recordSite.url}/bare/?n=${RECORD_PAGE}`, items(RECORD_PAGE));
-      const home = await rounds({ app: () => load(browser, recordSite.url + '/', HOME_CARDS, recordToken), bare }, `home cards, ${total} more records, bare N = ${RECORD_PAGE}`);
-      const list = await rounds(
-        { app: () => load(browser, recordSite.url + '/', BOOK_LIST, recordToken, '[data-book-cell]'), bare },
-        `a book's first page, ${total} more records, bare N = ${RECORD_PAGE}`,
-      );
-      recordFigures.push(
-        { name: `home drawn with its cards, ${total} records`, unit: 'ms', app: median(home.app.map((l) => l.drawn)), bare: median(home.bare.map((l) => l.drawn)), limit: 1.5 },
-        { name: `book list's first page, ${total} records`, unit: 'ms', app: median(list.app.map((l) => l.drawn)), bare: median(list.bare.map((l) => l.drawn)), limit: 1.5 },
-        // The same road from the tap on the book: the list page's own cost, the home already drawn.
-        { name: `  of it from the tap, ${total} records`, unit: 'ms', app: median(list.app.map((l) => l.drawn - l.tapped)), bare: median(list.bare.map((l) => l.drawn)), limit: 1.5 },
-      );
-    }
-
-    const measures: Measure[] = [
-      { name: 'home drawn with its books', unit: 'ms', app: median(start.app.map((l) => l.drawn)), bare: median(start.bare.map((l) => l.drawn)), limit: 1.5 },
-      { name: 'first contentful paint', unit: 'ms', app: median(start.app.map((l) => l.fcp)), bare: median(start.bare.map((l) => l.fcp)), limit: 1.3 },
-      { name: 'start JS, gzip', unit: 'B', app: startJsGzip(dist.app), bare: startJsGzip(dist.bare), limit: 1.6 },
-      { name: `home drawn at ${bulkBooks} books`, unit: 'ms', app: median(big.app.map((l) => l.drawn)), bare: median(big.bare.map((l) => l.drawn)), limit: 1.2 },
-      ...recordFigures,
+    // The home with its book cells and its first cards, as the home answer brings them.
+    const homeOf = (s: Site): Target => [
+      ['[data-book-cell]', s.home.cells],
+      ['[data-card]', s.home.cards],
     ];
-    report(measures);
+    const rows: Target = [['[data-row]', RECORD_PAGE]];
+    const bareHome = `${seed.url}/bare/?view=home`;
+    const loads = await rounds(
+      {
+        home: () => load(browser, seed.url + '/', homeOf(seed), seed.token),
+        bareHome: () => load(browser, bareHome, [['[data-book-cell]', seed.home.cells], ['[data-card]', RECORD_PAGE]]),
+        plain: () => load(browser, `${seed.url}/bare/?n=${PLAIN_ITEMS}`, [['[data-bare-item]', PLAIN_ITEMS]]),
+        homeRecords: () => load(browser, manyRecords.url + '/', homeOf(manyRecords), manyRecords.token),
+        homeBooks: () => load(browser, manyBooks.url + '/', homeOf(manyBooks), manyBooks.token),
+        list: () => load(browser, manyRecords.url + '/', rows, manyRecords.token, '[data-book-cell]'),
+        bareList: () => load(browser, bareHome, rows, undefined, '[data-book-cell]'),
+      },
+      `loads (${seed.home.books} books and ${seed.home.cards} cards; ${BULK_RECORDS} more records; ${manyBooks.home.books} books)`,
+    );
+
+    const { file, history } = await buildHistory(browser, manyRecords);
+    manyRecords.setHistory(history);
+    const typing = await rounds(
+      {
+        app: () => typeSuggestions(browser, manyRecords, 'app', history, file),
+        bare: () => typeSuggestions(browser, manyRecords, 'bare', history, file),
+      },
+      `suggestions (${history.length} names, ${keySteps(history).filter((s) => s.changes).length} keystrokes a round)`,
+    );
+
+    const drawn = (l: Load[]) => l.map((x) => x.drawn);
+    const gzip = { app: startJsGzip(dist.app), bare: startJsGzip(dist.bare) };
+    report([
+      { name: 'home drawn, against the bare home', unit: 'ms', app: drawn(loads.home), bare: drawn(loads.bareHome), limit: 1.2 },
+      { name: 'home drawn, against the plain bare page', unit: 'ms', app: drawn(loads.home), bare: drawn(loads.plain), limit: 1.4 },
+      { name: 'first contentful paint', unit: 'ms', app: loads.home.map((l) => l.fcp), bare: loads.bareHome.map((l) => l.fcp), limit: 1.2 },
+      { name: 'start JS, gzip', unit: 'B', app: [gzip.app], bare: [gzip.bare], limit: 1.4 },
+      { name: `home drawn at ${BULK_RECORDS} more records, against the seed`, unit: 'ms', app: drawn(loads.homeRecords), bare: drawn(loads.home), limit: 1.05 },
+      { name: `home drawn at ${manyBooks.home.books} books, against the seed`, unit: 'ms', app: drawn(loads.homeBooks), bare: drawn(loads.home), limit: 1.1 },
+      { name: "a book's list, tap to rows drawn", unit: 'ms', app: drawn(loads.list), bare: drawn(loads.bareList), limit: 2 },
+      {
+        name: 'suggestions, keystroke to the next frame',
+        unit: 'ms',
+        app: typing.app.map((t) => median(t.frame)),
+        bare: typing.bare.map((t) => median(t.frame)),
+        limit: 1.2,
+      },
+      { name: 'suggestions, keystroke to the page, p95', unit: 'ms', value: quantile(typing.app.flatMap((t) => t.page), 0.95), most: 40 },
+      { name: "the editor's first suggestions, cold", unit: 'ms', value: median(typing.app.map((t) => t.open)), most: 300 },
+    ]);
   } finally {
     for (const close of closers) await close().catch(() => {});
     rmSync(dir, { recursive: true, force: true });

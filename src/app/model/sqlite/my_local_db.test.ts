@@ -152,4 +152,29 @@ describe('MyLocalDB lists', () => {
     expect(openFiles()).toEqual([]);
     expect((await new MyLocalDB().valueList('颜色', ''))!.map((r) => r.value)).toEqual(['蓝', '红']);
   });
+
+  it("gives a file made before the channel index that index at first use, and a channel's narrow keyword uses it", async () => {
+    const old = await openDatabase('field3.db', {
+      onCreate: [
+        'CREATE TABLE field(id INTEGER PRIMARY KEY, field Text, count INTEGER, channel Text, model Text, tag Text);',
+        'CREATE TABLE value(id INTEGER PRIMARY KEY, field Text, value Text, count INTEGER, type Text, channel Text, model Text, aid INTEGER, tag Text);',
+        'CREATE INDEX field_by_count ON field(count, id);',
+      ],
+    });
+    await old.run('INSERT INTO field (field, tag, count, channel) VALUES (?, ?, ?, ?)', ['编号123', '编号123,bh123,bian hao123', 2, '1']);
+    await old.close();
+    expect((await new MyLocalDB().nameList(1, '123'))!.map((r) => [r.field, r.count, r.channel])).toEqual([['编号123', 2, '1']]);
+    const plan = await rows('EXPLAIN QUERY PLAN SELECT id, field, count, channel, model FROM field WHERE tag LIKE ? and channel = ? ORDER BY count desc,id desc LIMIT 30', ['%123%', '1']);
+    expect(plan.map((r) => r.detail).join(' ')).toContain('field_by_channel');
+  });
+
+  it('preloads the file beside a save and a query: both finish, and the file is let go', async () => {
+    MyLocalDB.preload();
+    const saved = new MyLocalDB().saveFields(attr('颜色', str('红')), 1);
+    MyLocalDB.preload();
+    await saved;
+    expect((await new MyLocalDB().nameList(1, 'ys'))!.map((r) => r.field)).toEqual(['颜色']);
+    await rows('SELECT 1');
+    expect(openFiles()).toEqual([]);
+  });
 });

@@ -25,6 +25,10 @@ export type ValueRow = SqlRow;
 
 const LIMIT = 30;
 
+// A channel's names in rank order with their search tags: a keyword that few
+// tags hold is looked for in the index alone, not row by row in the table.
+const NAMES_BY_CHANNEL = 'CREATE INDEX IF NOT EXISTS field_by_channel ON field(channel, count, id, tag);';
+
 export class MyLocalDB {
   readonly dbName = 'field3.db';
   readonly tableName = 'field';
@@ -46,8 +50,25 @@ export class MyLocalDB {
         // name's rows, and the rankings walk count then id.
         `CREATE INDEX value_by_field ON ${this.valueTableName}(field, count, id);`,
         `CREATE INDEX field_by_count ON ${this.tableName}(count, id);`,
+        NAMES_BY_CHANNEL,
       ],
     });
+    // Files made before that index get it at their first use.
+    const [has] = await this.db.query("SELECT 1 AS n FROM sqlite_master WHERE type = 'index' AND name = 'field_by_channel'");
+    if (!has) await this.db.run(NAMES_BY_CHANNEL).catch(() => {});
+  }
+
+  /**
+   * Opens the file and lets it go, so that the engine, the file and the
+   * pinyin tables are in memory by the time an attribute editor asks for its
+   * first suggestions. A failure is left to that first real use to report.
+   */
+  static preload(): void {
+    const db = new MyLocalDB();
+    db.init().then(
+      () => db.close(),
+      () => {},
+    );
   }
 
   /** Closes this object's handle on the file. */

@@ -28,6 +28,7 @@ import {
   type ValueMap,
 } from '../../../../kit/wexakit';
 import { isSectionKey } from '../../../model/record';
+import { MyLocalDB } from '../../../model/sqlite/my_local_db';
 import { BookSaveCtx } from './ctx/book_save_ctx';
 import { bookOpeners } from './pages';
 import { SECTIONS } from './views/sections';
@@ -44,6 +45,8 @@ class BookSavePageState extends BookSaveCtx {
 
   initState(): void {
     void this.saveInit(this.channel, this.given);
+    // The attribute editor's history, loaded while the user looks at the page rather than when the editor opens.
+    setTimeout(() => MyLocalDB.preload(), 0);
   }
 }
 

@@ -81,7 +81,7 @@ const NameHistory = observer(function NameHistory({ ctx }: { ctx: BookAttrCtx })
   const rows = ctx.nameHistory.value;
   if (rows.length === 0) return null;
   return (
-    <div style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
+    <div data-name-history style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
       {hrWithText('常用历史')}
       <div style={{ height: px(12) }} />
       <GridView grid={{ ...elGridSet({ crossAxisCount: 4, childAspectRatio: 2.6 }) }}>
