@@ -130,6 +130,13 @@ describe('dark mode keeps controls and pictures readable', () => {
     expect((await contrastOf(top(page).locator('[data-search]').first())).ground).toBeGreaterThan(1.05);
     const stats = top(page).locator('[data-stats]');
     if ((await stats.count()) > 0) expect((await contrastOf(stats)).ground).toBeGreaterThan(1.05);
+    // A row's "更多" sheet stands out from the dimmed page under it.
+    await top(page).locator('[data-row="张三"]').getByRole('button', { name: '更多' }).tap();
+    const sheet = page.locator('[data-sheet="card"]');
+    await sheet.waitFor();
+    await settled(page);
+    await shot(page, `${mode}-card-sheet`);
+    expect((await contrastOf(sheet)).ground).toBeGreaterThan(1.05);
   });
 
   it.each(MODES)('%s: the empty states of a record list, "分享点评记录" and the messages page', async (mode) => {

@@ -129,7 +129,7 @@ export const InfoBottomActionWidget = observer(function InfoBottomActionWidget({
   buttons.push(notPinned ? sheetButton('置顶', WexaIcons.vertical_align_top, 3, onTapReturn) : sheetButton('取消', WexaIcons.vertical_align_bottom, 3, onTapReturn));
   buttons.push(sheetButton('删除', WexaIcons.delete, 4, onTapReturn));
   return (
-    <div data-sheet="more" style={{ marginTop: 'auto', background: toColor('eee').withOpacity(1).toCss(), padding: `${px(15)}px 0 calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`, borderRadius: '10px 10px 0 0' }}>
+    <div data-sheet="more" style={{ marginTop: 'auto', background: groundColor('eee').withOpacity(1).toCss(), padding: `${px(15)}px 0 calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`, borderRadius: '10px 10px 0 0' }}>
       {toText(title, { size: 16, padding: { top: 0, bottom: px(12), left: px(15), right: px(15) } })}
       <div style={{ overflowX: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>{buttons}</div>

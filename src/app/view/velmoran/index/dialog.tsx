@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { color, elStr, Icon, type IconData, px, toColor, toText, vw, WexaIcons } from '../../../../kit/wexakit';
+import { color, elStr, groundColor, Icon, type IconData, px, toColor, toText, vw, WexaIcons } from '../../../../kit/wexakit';
 import { isIosAudit } from '../../../model/update';
 
 function tile(code: number, label: string, icon: IconData, close: (code: number) => void): ReactNode {
@@ -56,7 +56,8 @@ export const IndexCardTopDialogWidget = observer(function IndexCardTopDialogWidg
       data-sheet="card"
       style={{
         marginTop: 'auto',
-        background: toColor('eee').withOpacity(1).toCss(),
+        // The raised grey in dark mode: the inverted light grey is as black as the page.
+        background: groundColor('eee').withOpacity(1).toCss(),
         padding: `${px(15)}px ${px(10)}px calc(${px(20)}px + env(safe-area-inset-bottom, 0px))`,
         borderRadius: '10px 10px 0 0',
       }}
