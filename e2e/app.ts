@@ -44,12 +44,15 @@ export function homeSlide(page: Page): Promise<number> {
 
 /**
  * Types into a field as a finger and a phone keyboard do: a tap, then one
- * key at a time, in place of what the field held. (`fill` sends the whole
- * text in one input event, which hides a field that loses keys.)
+ * key at a time, in place of what the field held (or after it, with
+ * `append`). (`fill` sends the whole text in one input event, which hides a
+ * field that loses keys.)
  */
-export async function typeInto(field: Locator, text: string): Promise<void> {
+export async function typeInto(field: Locator, text: string, { append = false }: { append?: boolean } = {}): Promise<void> {
   await field.tap();
-  await field.selectText();
-  if (text === '') await field.press('Backspace');
-  else await field.page().keyboard.type(text);
+  if (append) await field.press('End');
+  else await field.selectText();
+  if (text === '') {
+    if (!append) await field.press('Backspace');
+  } else await field.page().keyboard.type(text);
 }

@@ -4,14 +4,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { accountState, addBook, addRecord, api, freshAccount, openAs } from './accounts';
-import { pressBackKey } from './app';
+import { NOTHING_HAPPENS_MS, pressBackKey, typeInto } from './app';
 import { apiUrl } from './backend';
 import type { Phone } from './browser';
 import { doubleTap, pointOf, settled, type Point } from './touch';
 
 const GAPS = [60, 250];
-/** Longer than any route's transition (a page slides for 500 ms): what the double tap could set off has happened by then. */
-const PAST_TRANSITION_MS = 800;
 
 /** The routes on the stack (pages, dialogs, sheets), without those playing their exit. */
 const routes = (page: Page) => page.locator('.wexa-route:not(.wexa-route-leaving)');
@@ -20,13 +18,6 @@ const depth = (page: Page) => routes(page).count();
 const sent = (requests: Request[], path: string) => requests.filter((r) => new URL(r.url()).pathname === '/' + path);
 const apiPaths = (requests: Request[]) => requests.map((r) => new URL(r.url()).pathname.slice(1));
 
-/** Taps a field and types into it key by key, after what it holds. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.tap();
-  await page.keyboard.press('End');
-  await page.keyboard.type(text);
-}
-
 /** Where a thumb taps a row's label: on its first characters, left of the row's middle. */
 async function onLabel(label: Locator): Promise<Point> {
   const box = await label.boundingBox();
@@ -34,12 +25,15 @@ async function onLabel(label: Locator): Promise<Point> {
   return { x: box.x + Math.min(24, box.width / 2), y: box.y + box.height / 2 };
 }
 
-/** The double tap, then a wait past any transition it may have started. */
+/**
+ * The double tap, then the end of any transition it started and a moment
+ * more: whatever the second tap could have set off has shown by then.
+ */
 async function doubleTapped(page: Page, target: Locator | Point, gap: number): Promise<void> {
   await settled(page);
   await doubleTap(page, target, gap);
-  await page.waitForTimeout(PAST_TRANSITION_MS);
   await settled(page);
+  await page.waitForTimeout(NOTHING_HAPPENS_MS);
 }
 
 let phone: Phone | undefined;
@@ -85,7 +79,7 @@ const editorCases: EditorCase[] = [
     name: 'the title editor’s "确定"',
     open: async (page) => {
       await editPage(page).getByText('张三', { exact: true }).tap();
-      await typeInto(page, top(page).getByRole('textbox', { name: '标题' }), '（改）');
+      await typeInto(top(page).getByRole('textbox', { name: '标题' }), '（改）', { append: true });
     },
     target: (page) => top(page).getByText('确定', { exact: true }),
     after: (page) => expect.poll(() => editPage(page).locator('[data-section-title]').innerText()).toBe('张三（改）'),
@@ -94,7 +88,7 @@ const editorCases: EditorCase[] = [
     name: 'the description editor’s "保存"',
     open: async (page) => {
       await editPage(page).getByText('老客户').tap();
-      await typeInto(page, top(page).getByRole('textbox', { name: '描述' }), '，城东');
+      await typeInto(top(page).getByRole('textbox', { name: '描述' }), '，城东', { append: true });
     },
     target: (page) => top(page).getByText('保存', { exact: true }),
     after: (page) => editPage(page).getByText('老客户，城东').waitFor(),
@@ -103,9 +97,9 @@ const editorCases: EditorCase[] = [
     name: 'the attribute editor’s check mark',
     open: async (page) => {
       await editPage(page).getByText('属性', { exact: true }).tap();
-      await typeInto(page, top(page).getByLabel('请输入属性名称'), '等级');
+      await typeInto(top(page).getByLabel('请输入属性名称'), '等级', { append: true });
       await top(page).getByText('完成', { exact: true }).tap();
-      await typeInto(page, top(page).getByLabel('属性值'), 'A');
+      await typeInto(top(page).getByLabel('属性值'), 'A', { append: true });
       await page.keyboard.press('Enter');
     },
     target: (page) => top(page).getByRole('img', { name: '完成' }),
@@ -256,7 +250,7 @@ describe('a double tap on the space tab', () => {
       const { page, requests } = app;
       await openSpace(page);
       await page.getByText('反馈建议').tap();
-      await typeInto(page, page.getByRole('textbox', { name: '反馈详情' }), '希望增加导出功能');
+      await typeInto(page.getByRole('textbox', { name: '反馈详情' }), '希望增加导出功能', { append: true });
       await doubleTapped(page, page.getByText('提交', { exact: true }), gap);
       await page.locator('[data-page="feedback"]').waitFor({ state: 'detached' });
       expect(sent(requests, 'app/index/ajaxFeedback')).toHaveLength(1);
@@ -287,8 +281,8 @@ describe('a double tap on the space tab', () => {
     // The page closes 600 ms after the answer: the nickname dialog opens in between.
     await profile.getByText('昵称', { exact: true }).tap();
     await profile.waitFor({ state: 'detached' });
-    await page.waitForTimeout(PAST_TRANSITION_MS);
     await settled(page);
+    await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect(await page.evaluate(() => (window as unknown as { nickDialog: boolean }).nickDialog)).toBe(true);
     expect(await depth(page)).toBe(1);
     await expect(page.getByText('请输入用户昵称').count()).resolves.toBe(0);

@@ -48,7 +48,6 @@ class LoginWithPwdPageState extends WexaController {
   readonly sms = new SmsCountdown(() => this.update());
   readonly wechat = new WechatAuth((fields) => this._wechatLoginUserInfo(fields));
   private disposed = false;
-  private signingIn = false;
 
   constructor(
     private readonly route: RouteHandle,
@@ -102,13 +101,7 @@ class LoginWithPwdPageState extends WexaController {
 
   /** One sign-in at a time: taps while a request runs send nothing (a double tap would sign in and load the home twice). */
   private async signIn(request: () => Promise<unknown>): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      this.afterSignIn(await request());
-    } finally {
-      this.signingIn = false;
-    }
+    await this.once('signIn', async () => this.afterSignIn(await request()));
   }
 
   /** The agreement tick plays no part in asking for a code. */
