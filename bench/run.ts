@@ -8,7 +8,9 @@
 // A benchmark, not a test: the machine's load moves the milliseconds, so read
 // the ratios.
 //
-// Settings: BENCH_ROUNDS (default 15), CHROMIUM_PATH (default /usr/bin/chromium).
+// Settings: BENCH_ROUNDS (default 15), CHROMIUM_PATH (default /usr/bin/chromium),
+// BENCH_ONLY (the lines to run while working on one: "home", "list", "suggest",
+// comma-separated; default all).
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import Database from 'better-sqlite3';
@@ -43,6 +45,7 @@ const SUGGESTIONS = 30;
  * and pinyin initials.
  */
 const KEYS = ['y', 'a', 'n', 'Backspace', 'Backspace', 'Backspace', '1', '2', '3', 'Backspace', 'Backspace', 'Backspace', 'j', 'g', 'Backspace', 'Backspace', 'k', 'h', 'Backspace', 'Backspace'];
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,list,suggest').split(',').map((s) => s.trim()));
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const root = resolve(import.meta.dirname, '..');
 
@@ -510,49 +513,70 @@ async function main(): Promise<void> {
     ];
     const rows: Target = [['[data-row]', RECORD_PAGE]];
     const bareHome = `${seed.url}/bare/?view=home`;
-    const loads = await rounds(
-      {
-        home: () => load(browser, seed.url + '/', homeOf(seed), seed.token),
-        bareHome: () => load(browser, bareHome, [['[data-book-cell]', seed.home.cells], ['[data-card]', RECORD_PAGE]]),
-        plain: () => load(browser, `${seed.url}/bare/?n=${PLAIN_ITEMS}`, [['[data-bare-item]', PLAIN_ITEMS]]),
-        homeRecords: () => load(browser, manyRecords.url + '/', homeOf(manyRecords), manyRecords.token),
-        homeBooks: () => load(browser, manyBooks.url + '/', homeOf(manyBooks), manyBooks.token),
-        list: () => load(browser, manyRecords.url + '/', rows, manyRecords.token, '[data-book-cell]'),
-        bareList: () => load(browser, bareHome, rows, undefined, '[data-book-cell]'),
-      },
-      `loads (${seed.home.books} books and ${seed.home.cards} cards; ${BULK_RECORDS} more records; ${manyBooks.home.books} books)`,
-    );
+    const none = (): Record<string, Load[]> => ({});
+    const home = ONLY.has('home')
+      ? await rounds(
+          {
+            home: () => load(browser, seed.url + '/', homeOf(seed), seed.token),
+            bareHome: () => load(browser, bareHome, [['[data-book-cell]', seed.home.cells], ['[data-card]', RECORD_PAGE]]),
+            plain: () => load(browser, `${seed.url}/bare/?n=${PLAIN_ITEMS}`, [['[data-bare-item]', PLAIN_ITEMS]]),
+            homeRecords: () => load(browser, manyRecords.url + '/', homeOf(manyRecords), manyRecords.token),
+            homeBooks: () => load(browser, manyBooks.url + '/', homeOf(manyBooks), manyBooks.token),
+          },
+          `home loads (${seed.home.books} books and ${seed.home.cards} cards; ${BULK_RECORDS} more records; ${manyBooks.home.books} books)`,
+        )
+      : none();
+    const list = ONLY.has('list')
+      ? await rounds(
+          {
+            list: () => load(browser, manyRecords.url + '/', rows, manyRecords.token, '[data-book-cell]'),
+            bareList: () => load(browser, bareHome, rows, undefined, '[data-book-cell]'),
+          },
+          "a book's list after a tap",
+        )
+      : none();
 
-    const { file, history } = await buildHistory(browser, manyRecords);
-    manyRecords.setHistory(history);
-    const typing = await rounds(
-      {
-        app: () => typeSuggestions(browser, manyRecords, 'app', history, file),
-        bare: () => typeSuggestions(browser, manyRecords, 'bare', history, file),
-      },
-      `suggestions (${history.length} names, ${keySteps(history).filter((s) => s.changes).length} keystrokes a round)`,
-    );
+    let typing: Record<string, Typing[]> = {};
+    let names = 0;
+    if (ONLY.has('suggest')) {
+      const { file, history } = await buildHistory(browser, manyRecords);
+      manyRecords.setHistory(history);
+      names = history.length;
+      typing = await rounds(
+        {
+          app: () => typeSuggestions(browser, manyRecords, 'app', history, file),
+          bare: () => typeSuggestions(browser, manyRecords, 'bare', history, file),
+        },
+        `suggestions (${history.length} names, ${keySteps(history).filter((s) => s.changes).length} keystrokes a round)`,
+      );
+    }
 
     const drawn = (l: Load[]) => l.map((x) => x.drawn);
     const gzip = { app: startJsGzip(dist.app), bare: startJsGzip(dist.bare) };
-    report([
-      { name: 'home drawn, against the bare home', unit: 'ms', app: drawn(loads.home), bare: drawn(loads.bareHome), limit: 1.2 },
-      { name: 'home drawn, against the plain bare page', unit: 'ms', app: drawn(loads.home), bare: drawn(loads.plain), limit: 1.4 },
-      { name: 'first contentful paint', unit: 'ms', app: loads.home.map((l) => l.fcp), bare: loads.bareHome.map((l) => l.fcp), limit: 1.2 },
-      { name: 'start JS, gzip', unit: 'B', app: [gzip.app], bare: [gzip.bare], limit: 1.4 },
-      { name: `home drawn at ${BULK_RECORDS} more records, against the seed`, unit: 'ms', app: drawn(loads.homeRecords), bare: drawn(loads.home), limit: 1.05 },
-      { name: `home drawn at ${manyBooks.home.books} books, against the seed`, unit: 'ms', app: drawn(loads.homeBooks), bare: drawn(loads.home), limit: 1.1 },
-      { name: "a book's list, tap to rows drawn", unit: 'ms', app: drawn(loads.list), bare: drawn(loads.bareList), limit: 2 },
-      {
-        name: 'suggestions, keystroke to the next frame',
-        unit: 'ms',
-        app: typing.app.map((t) => median(t.frame)),
-        bare: typing.bare.map((t) => median(t.frame)),
-        limit: 1.2,
-      },
-      { name: 'suggestions, keystroke to the page, p95', unit: 'ms', value: quantile(typing.app.flatMap((t) => t.page), 0.95), most: 40 },
-      { name: "the editor's first suggestions, cold", unit: 'ms', value: median(typing.app.map((t) => t.open)), most: 300 },
-    ]);
+    const lines: Line[] = [];
+    if (ONLY.has('home'))
+      lines.push(
+        { name: 'home drawn, against the bare home', unit: 'ms', app: drawn(home.home), bare: drawn(home.bareHome), limit: 1.2 },
+        { name: 'home drawn, against the plain bare page', unit: 'ms', app: drawn(home.home), bare: drawn(home.plain), limit: 1.4 },
+        { name: 'first contentful paint', unit: 'ms', app: home.home.map((l) => l.fcp), bare: home.bareHome.map((l) => l.fcp), limit: 1.2 },
+        { name: `home drawn at ${BULK_RECORDS} more records, against the seed`, unit: 'ms', app: drawn(home.homeRecords), bare: drawn(home.home), limit: 1.05 },
+        { name: `home drawn at ${manyBooks.home.books} books, against the seed`, unit: 'ms', app: drawn(home.homeBooks), bare: drawn(home.home), limit: 1.1 },
+      );
+    lines.push({ name: 'start JS, gzip', unit: 'B', app: [gzip.app], bare: [gzip.bare], limit: 1.4 });
+    if (ONLY.has('list')) lines.push({ name: "a book's list, tap to rows drawn", unit: 'ms', app: drawn(list.list), bare: drawn(list.bareList), limit: 2 });
+    if (ONLY.has('suggest'))
+      lines.push(
+        {
+          name: `suggestions (${names} names), keystroke to the next frame`,
+          unit: 'ms',
+          app: typing.app.map((t) => median(t.frame)),
+          bare: typing.bare.map((t) => median(t.frame)),
+          limit: 1.2,
+        },
+        { name: 'suggestions, keystroke to the page, p95', unit: 'ms', value: quantile(typing.app.flatMap((t) => t.page), 0.95), most: 40 },
+        { name: "the editor's first suggestions, cold", unit: 'ms', value: median(typing.app.map((t) => t.open)), most: 300 },
+      );
+    report(lines);
   } finally {
     for (const close of closers) await close().catch(() => {});
     rmSync(dir, { recursive: true, force: true });
