@@ -40,7 +40,7 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/app/test/**', 'src/kit/
 const observerOnly = [{ name: 'mobx-react-lite', allowImportNames: ['observer'], message: 'Only `observer` here; state comes from the kit (WexaRef, WexaController, usePageState).' }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'devserver/data'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'devserver/data', '.scratch'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

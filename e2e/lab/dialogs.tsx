@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { WexaApp } from '../../src/kit/wexa_app';
 import { QuzDialogs } from '../../src/kit/script/dialogs';
 import { privacyWidget } from '../../src/kit/pages/privacy';
-import { openHtmlPage } from '../../src/kit/pages/html';
+import { openHtmlPage } from '../../src/kit/pages/open_html';
 import { preview } from '../../src/kit/widget/preview';
 import { elActionSheet } from '../../src/kit/widget/action_sheet';
 import { actionMenu, ActionMenuItem } from '../../src/kit/widget/action_menu';

@@ -42,7 +42,7 @@ it('sets up the kit before the interface, and starts although the portrait lock 
 
   refuse(new Error('screen.orientation.lock() is not available on this device.'));
   await screen.findByRole('tab', { name: '空间' }, { timeout: 10_000 });
-  expect(fake.calls[0].method).toBe('register');
+  await waitFor(() => expect(fake.calls[0]?.method).toBe('register'));
 }, COLD_START_MS);
 
 it('starts the interface when the portrait lock never answers', async () => {

@@ -39,6 +39,7 @@ export * from './widget/dashed_line';
 export * from './widget/side_line';
 export * from './widget/context_imgsurl';
 export * from './pages/html';
+export * from './pages/open_html';
 export * from './pages/privacy';
 export * from './pages/remark';
 export { WexaWechat, WechatOpenHttp, type WechatHttpAnswer, type WechatHttpGet, type WechatPlugin, type WechatResponse, type WechatShareScene, type WechatShareWebPage } from './platform/wechat';

@@ -186,9 +186,10 @@ describe('the card sheet', () => {
     ctx.dialogExit(0, 0, { id: '12', title: '张三', body: '' });
     ctx.dialogExit(-1, 0, { id: 1 });
     ctx.dialogExit(1, 0, { id: 1, title: 'x' });
+    const shares = () => wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
+    await vi.waitFor(() => expect(shares()).toHaveLength(1));
     await settle();
-    const shares = wechat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args);
-    expect(shares).toEqual([{ url: expect.stringMatching(/store#\/datainfo\?id=12$/), title: '张三', description: '张三', scene: 'session' }]);
+    expect(shares()).toEqual([{ url: expect.stringMatching(/store#\/datainfo\?id=12$/), title: '张三', description: '张三', scene: 'session' }]);
     expect(openers.bookSave.mock.calls).toEqual([[{ id: 1, title: 'x' }]]);
     expect(fakeTP.sent).toEqual([]);
     expect(fakeXJ.close).not.toHaveBeenCalled();

@@ -8,14 +8,16 @@ import { checkList, checkMap, elInt, elStr, mapsOf, pageList, TP, type ValueMap,
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
-import { ApiOrder } from '../model/api/order';
 import type { RecordPages } from './openers';
-import { WexaUtilCtx } from './util';
 
 /** The home load's path; the query is part of the path. */
 export const HOME_LOAD_PATH = 'app/index/ajaxIndex?is_index=0';
 /** The further pages of home cards. */
 export const HOME_MORE_PATH = 'app/index/ajaxData';
+
+const order = () => import('../model/api/order').then(({ ApiOrder }) => new ApiOrder());
+// Without the code (no network for a web build) the choice does nothing.
+const notLoaded = (error: unknown) => console.warn('module not loaded', error);
 
 export class IndexCtx extends WexaController {
   /** The home cards, in the order the back end sends them. */
@@ -126,27 +128,37 @@ export class IndexCtx extends WexaController {
   /** Carries out the card sheet's choice for the card at `index`. */
   dialogExit(code: number, index: number, record: ValueMap): void {
     switch (code) {
+      // The sheet's actions come after the first screen: their code (WeChat's
+      // bridge, the record requests) is fetched when one is chosen.
       case 0:
-        WexaUtilCtx.share(record);
+        void import('./util').then(({ WexaUtilCtx }) => WexaUtilCtx.share(record), notLoaded);
         break;
       case 1:
         // Not awaited: a save sends "reloadIndex", which reloads the home.
         void this.pages.bookSave(record);
         break;
       case 2: {
-        void new ApiOrder().togglePin(record, (back) => {
-          if (back === 1) void this.ajaxIndex();
-        });
+        void order().then(
+          (api) =>
+            api.togglePin(record, (back) => {
+              if (back === 1) void this.ajaxIndex();
+            }),
+          notLoaded,
+        );
         break;
       }
       case 3:
-        void new ApiOrder().ajaxRemoveData(record.id, (back) => {
-          if (back !== 1) return;
-          // Only when that place still holds this card: a reload meanwhile made a new list.
-          if (this.list[index] !== record) return;
-          this.list.splice(index, 1);
-          this.update();
-        });
+        void order().then(
+          (api) =>
+            api.ajaxRemoveData(record.id, (back) => {
+              if (back !== 1) return;
+              // Only when that place still holds this card: a reload meanwhile made a new list.
+              if (this.list[index] !== record) return;
+              this.list.splice(index, 1);
+              this.update();
+            }),
+          notLoaded,
+        );
         break;
       default:
         break;

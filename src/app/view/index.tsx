@@ -22,10 +22,10 @@ import {
   type WexaEventSubscription,
   WexaIcons,
   WexaNavigationItem,
+  whenIdle,
   wexaThemeData,
   type WexaTheme,
 } from '../../kit/wexakit';
-import { JPushUtil } from '../util/jpush/jpush';
 import { HomeTabPage } from './velmoran/pages';
 import { TabPages } from './velmoran/tool';
 
@@ -64,7 +64,12 @@ class MainSalesHomePageState extends WexaController {
       if (name === 'setstate') this.update();
     });
     void checkLogin().catch((e: unknown) => console.error('checkLogin', e));
-    void JPushUtil.init().catch((e: unknown) => console.error('JPushUtil.init', e));
+    // Push set-up needs nothing of the first screen: its code comes once that is drawn.
+    whenIdle(() => {
+      import('../util/jpush/jpush')
+        .then(({ JPushUtil }) => JPushUtil.init())
+        .catch((e: unknown) => console.error('JPushUtil.init', e));
+    });
   }
 
   changePage(index: number): void {

@@ -18,7 +18,7 @@ const NAMES = [
   'vertical_align_top', 'visibility', 'visibility_off', 'volume_down', 'volume_up',
 ] as const;
 
-// The glyphs the first screens draw (the home, its tabs and dialog, the bars and
+// The glyphs the first screens draw (the home and its tabs, the bars and
 // checks of the kit's builders) come with the start; the rest load with the
 // first page opened (lazyPage) or the first icon drawn before that.
 const allGlyphs = lazyModule(() => import('./icon_glyphs'));

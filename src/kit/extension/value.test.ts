@@ -2,7 +2,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { checkList, checkMap, elDate, elInt, mapsOf, moveInList, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
+import dayjs from 'dayjs';
+import { DATE_TIME_FORMAT, checkList, checkMap, elDate, elInt, mapsOf, moveInList, elPinyinTags, elPrice, elStr, isList, isMap, loadPinyin, numText, pageList, readDecimal, readInt } from './value';
 import { elMd5 } from './value_digest';
 
 describe('elStr', () => {
@@ -51,8 +52,15 @@ describe('elDate in UTC+8', () => {
     [1704135845, '2024-01-02 03:04:05'],
     ['1704135845', '2024-01-02 03:04:05'],
     ['abc', ''],
+    ['99999999999999999999', ''],
   ])('elDate(%j) is %j', (value, out) => {
     expect(elDate(value)).toBe(out);
+  });
+
+  it('writes what the date library writes, across the years', () => {
+    for (let s = 0; s < 253402300799; s += 86400 * 3673 + 4567) {
+      expect(elDate(s)).toBe(dayjs(s * 1000).format(DATE_TIME_FORMAT));
+    }
   });
 });
 

@@ -2,7 +2,6 @@
  * Value helpers for the loosely typed maps the back end sends: a value may be
  * absent, null, the text "null", a number or a numeric text. All stateless.
  */
-import dayjs from 'dayjs';
 import { fixedDecimal } from './decimal_text';
 import type { pinyin as PinyinFn } from 'pinyin-pro';
 
@@ -126,8 +125,20 @@ export function elDate(value: unknown): string {
     if (!Number.isFinite(n)) return '';
     ms = Math.floor(n * 1000);
   }
-  const d = dayjs(ms);
-  return d.isValid() ? d.format(DATE_TIME_FORMAT) : '';
+  return localDateTime(new Date(ms));
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * `DATE_TIME_FORMAT` of a moment in local time, "" for an invalid one. Written
+ * out here, not through the date library: every home card's time goes through
+ * it, and the library would be part of the start.
+ */
+export function localDateTime(d: Date): string {
+  if (Number.isNaN(d.getTime())) return '';
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
 let pinyin: typeof PinyinFn | null = null;

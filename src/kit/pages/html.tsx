@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type FormEvent, type MouseEvent } from 'r
 import { observer } from 'mobx-react-lite';
 import { TP } from '../api/api';
 import { checkMap, elStr, type ValueMap } from '../extension/value';
-import { XJ } from '../script/route';
 import { elBar, elBody } from '../widget/page_frame';
 import { px } from '../css/size';
 import { usePageState, WexaController } from '../model/observable';
@@ -104,8 +103,3 @@ export const HtmlPage = observer(function HtmlPage(props: HtmlPageProps) {
   // The page's side padding holds for the back end's HTML too.
   return elBody(<HtmlView html={elStr(content[bodyKey])} padding={`0 ${px(15)}px ${px(20)}px`} />, { appBar: elBar(elStr(content[titleKey])) });
 });
-
-/** Pushes the back end's text page for `data` (normally {"id": n}); does not wait for it. */
-export function openHtmlPage(data: ValueMap): void {
-  void XJ.to(<HtmlPage path="app/setting/ajaxPage" titleKey="title" bodyKey="body" data={data} />);
-}

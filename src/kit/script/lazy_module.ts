@@ -15,6 +15,13 @@ export interface LazyModule<M> {
   run(fn: (m: M) => void): void;
   /** Listens for its arrival. */
   subscribe(onChange: () => void): () => void;
+  /**
+   * Opens what the module draws (a sheet, a menu) for a tap: at once when the
+   * module is there, as before it was lazy; else once it has arrived. A tap
+   * while an open waits for the code, or a failed load, gives `dismissed`:
+   * one tap, one sheet.
+   */
+  open<T>(dismissed: T, fn: (m: M) => Promise<T>): Promise<T>;
 }
 
 /** Wraps a dynamic `import()`: `lazyModule(() => import('./heavy'))`. */
@@ -22,6 +29,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let value: M | null = null;
   let loading: Promise<M> | null = null;
   const listeners = new Set<() => void>();
+  let opening = false;
   const mod: LazyModule<M> = {
     get: () => value,
     load() {
@@ -47,6 +55,21 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       listeners.add(onChange);
       return () => void listeners.delete(onChange);
     },
+    async open(dismissed, fn) {
+      if (value) return fn(value);
+      if (opening) return dismissed;
+      opening = true;
+      let m: M;
+      try {
+        m = await mod.load();
+      } catch (error) {
+        console.warn('module not loaded', error);
+        return dismissed;
+      } finally {
+        opening = false;
+      }
+      return fn(m);
+    },
   };
   return mod;
 }
@@ -60,4 +83,20 @@ export function useLazyModule<M>(mod: LazyModule<M>): M | null {
   // Idempotent, and sets no state of this render: safe to start from here.
   if (!value) void mod.load().catch((error: unknown) => console.warn('module not loaded', error));
   return value;
+}
+
+/** How long work put off until the page is idle may wait at most (ms). */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `fn` once the frames now due are drawn and the page is idle (at most
+ * a second later): for work a screen's first frame must not wait for, such
+ * as fetching the code of pages that may open next.
+ */
+export function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback;
+  const later = () => (idle ? idle(fn, { timeout: IDLE_WAIT_MS }) : setTimeout(fn, 0));
+  // The frame that shows the screen, then the one after it: both drawn first.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later));
+  else setTimeout(fn, 0);
 }

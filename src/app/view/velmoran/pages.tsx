@@ -5,11 +5,9 @@
  * Each page opened gets these openers as its `pages`, so no page imports
  * another. A page's code loads with its first opening, not with the start.
  */
-import { elInt, lazyPage, Quz, TransitionType, XJ } from '../../../kit/wexakit';
+import { elInt, lazyModule, lazyPage, loadIconGlyphs, Quz, TransitionType, XJ } from '../../../kit/wexakit';
 import type { RecordPages } from '../../controller/openers';
-import { ShareSheet } from './data/share_sheet';
 import { IndexPage } from './index';
-import { IndexCardTopDialogWidget } from './index/dialog';
 
 const BookAddFirstPage = lazyPage(() => import('./channel/book_add_first').then((m) => m.BookAddFirstPage));
 const BookAssessPage = lazyPage(() => import('./data/assess').then((m) => m.BookAssessPage));
@@ -20,6 +18,11 @@ const ChannelSavePage = lazyPage(() => import('./channel/channel_save').then((m)
 const DataListPage = lazyPage(() => import('./data/list').then((m) => m.DataListPage));
 const SearchPage = lazyPage(() => import('./index/search').then((m) => m.SearchPage));
 const UserSavePage = lazyPage(() => import('../member/save').then((m) => m.UserSavePage));
+// The sheets open on a tap, never with the first screen; their code (and the
+// icons they draw) comes with the prefetch.
+const withIcons = <M,>(load: Promise<M>) => Promise.all([load, loadIconGlyphs()]).then(([m]) => m);
+const cardSheets = lazyModule(() => withIcons(import('./index/dialog')));
+const shareSheets = lazyModule(() => withIcons(import('./data/share_sheet')));
 
 export const recordPages: RecordPages = {
   dataList: (channel) => XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />),
@@ -33,20 +36,26 @@ export const recordPages: RecordPages = {
   bookAssess: () => XJ.to<null>(<BookAssessPage />),
 
   // From the bottom, 200 ms; a tap outside closes it.
-  async cardSheet(notPinned, title) {
-    const result = await Quz.alertAnimationDialog<number>(
-      (route) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => route.close(code)} />,
-      { timer: 200, transitionType: TransitionType.inFromBottom },
-    );
-    return result == null ? -1 : elInt(result, -1);
-  },
+  cardSheet: (notPinned, title) =>
+    cardSheets.open(-1, async ({ IndexCardTopDialogWidget }) => {
+      const result = await Quz.alertAnimationDialog<number>(
+        (route) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => route.close(code)} />,
+        { timer: 200, transitionType: TransitionType.inFromBottom },
+      );
+      return result == null ? -1 : elInt(result, -1);
+    }),
 
-  shareSheet: () => Quz.alertAnimationDialog<number>((route) => <ShareSheet onPick={(scene) => route.close(scene)} />, { transitionType: TransitionType.inFromBottom }),
+  shareSheet: () =>
+    shareSheets.open(null, ({ ShareSheet }) =>
+      Quz.alertAnimationDialog<number>((route) => <ShareSheet onPick={(scene) => route.close(scene)} />, { transitionType: TransitionType.inFromBottom }),
+    ),
 
   prefetch() {
     // A failed fetch is tried again on opening.
     void DataListPage.preload().catch(() => {});
     void BookInfoPage.preload().catch(() => {});
+    void cardSheets.load().catch(() => {});
+    void shareSheets.load().catch(() => {});
   },
 };
 

@@ -1,10 +1,12 @@
 /**
- * The card action sheet of the home list and a book's record list: share,
- * edit, pin or unpin, delete. Its share button follows the review flag live.
+ * The home's sheets, whose code comes after the first screen: the card action
+ * sheet of the home list and a book's record list (share, edit, pin or unpin,
+ * delete; its share button follows the review flag live) and the home's
+ * "more" menu.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { color, elStr, groundColor, Icon, type IconData, px, toColor, toText, vw, WexaIcons } from '../../../../kit/wexakit';
+import { actionMenu, ActionMenuItem, color, elStr, groundColor, Icon, type IconData, px, toColor, toText, vw, WexaIcons } from '../../../../kit/wexakit';
 import { isIosAudit } from '../../../model/update';
 
 function tile(code: number, label: string, icon: IconData, close: (code: number) => void): ReactNode {
@@ -67,3 +69,8 @@ export const IndexCardTopDialogWidget = observer(function IndexCardTopDialogWidg
     </div>
   );
 });
+
+/** The home's "more" menu: 0 for "簿册管理", -1 for none. */
+export function homeMenu(): Promise<number> {
+  return actionMenu([<ActionMenuItem key="m" text="簿册管理" icon={<Icon data={WexaIcons.menu_book} size={20} color={toColor('555').toCss()} />} />]);
+}

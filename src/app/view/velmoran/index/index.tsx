@@ -6,8 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
-  actionMenu,
-  ActionMenuItem,
   checkMap,
   color,
   Colors,
@@ -19,6 +17,8 @@ import {
   GridView,
   hr,
   Icon,
+  lazyModule,
+  loadIconGlyphs,
   LoadingContainer,
   openHtmlPage,
   px,
@@ -30,6 +30,7 @@ import {
   WexaEvent,
   type WexaEventSubscription,
   WexaIcons,
+  whenIdle,
   winWidth,
 } from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
@@ -59,11 +60,9 @@ class IndexPageState extends IndexCtx {
       if (name === 'setstate') this.update();
       else if (name === 'reloadIndex') void this.ajaxIndex();
     });
-    void this.ajaxIndex().then(() => {
-      // Once the home is drawn, fetch the pages a card or a book opens, so the
-      // first tap does not wait for their code.
-      setTimeout(() => this.pages.prefetch(), 0);
-    });
+    // Once the home is drawn, fetch the pages a card or a book opens, so the
+    // first tap does not wait for their code.
+    void this.ajaxIndex().then(() => whenIdle(() => this.pages.prefetch()));
   }
 
   dispose(): void {
@@ -72,8 +71,11 @@ class IndexPageState extends IndexCtx {
   }
 }
 
+// The menu's code comes after the first screen, with the pages the home prefetches.
+const sheets = lazyModule(() => Promise.all([import('./dialog'), loadIconGlyphs()]).then(([m]) => m));
+
 async function openMenu(s: IndexPageState): Promise<void> {
-  const chosen = await actionMenu([<ActionMenuItem key="m" text="簿册管理" icon={<Icon data={WexaIcons.menu_book} size={20} color={toColor('555').toCss()} />} />]);
+  const chosen = await sheets.open(-1, (m) => m.homeMenu());
   if (chosen === 0) await s.openChannelIndex();
 }
 
