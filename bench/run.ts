@@ -103,10 +103,12 @@ function sendJson(res: ServerResponse, body: unknown): void {
 /** What the bare pages are given to draw: as many books as the app's home shows, cards and rows of three and four lines. */
 interface BareData {
   books: number;
+  /** How many of the first cards are pinned (drawn in bold). */
+  pinned: number;
   history: { field: string; tag: string }[];
 }
 
-const cardOf = (i: number) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00' });
+const cardOf = (i: number, pinned = 0) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00', pinned: i < pinned });
 
 /**
  * The app at "/", the bare pages at "/bare/", their data at "/bench/…", the
@@ -127,7 +129,7 @@ async function serve(dirs: { app: string; bare: string }, apiUrl: string, data: 
       const n = Math.min(100_000, Number(url.searchParams.get('n')) || 0);
       sendJson(res, { list: Array.from({ length: n }, (_, i) => `记录 ${i + 1}`) });
     } else if (url.pathname === '/bench/home') {
-      sendJson(res, { books: Array.from({ length: data.books }, (_, i) => `簿册 ${i + 1}`), cards: Array.from({ length: RECORD_PAGE }, (_, i) => cardOf(i)) });
+      sendJson(res, { books: Array.from({ length: data.books }, (_, i) => `簿册 ${i + 1}`), cards: Array.from({ length: RECORD_PAGE }, (_, i) => cardOf(i, data.pinned)) });
     } else if (url.pathname === '/bench/rows') {
       sendJson(res, { rows: Array.from({ length: RECORD_PAGE }, (_, i) => ({ ...cardOf(i), body: '这是一条记录的描述，两行以内。' })) });
     } else if (url.pathname === '/bench/history') {
@@ -177,13 +179,14 @@ async function signIn(apiUrl: string): Promise<string> {
 const GRID_FOLD = 10;
 
 /** What the home answer brings: the book cells and cards the home then shows, and the first book's id. */
-async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: number; cards: number; firstBook: number }> {
+async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: number; cards: number; pinned: number; firstBook: number }> {
   const res = await fetch(`${apiUrl}/app/index/ajaxIndex?is_index=0`, {
     headers: appHeaders({ token, deviceId: 'bench-device', digits: '0000', json: false }, loadSharedSettings(root)),
   });
-  const body = (await res.json()) as { data: { channel: { id: number }[]; list: unknown[] } };
+  const body = (await res.json()) as { data: { channel: { id: number }[]; list: { is_commond?: unknown }[] } };
   const books = body.data.channel.length;
-  return { books, cells: books > GRID_FOLD ? GRID_FOLD - 1 : books, cards: body.data.list.length, firstBook: Number(body.data.channel[0]?.id ?? 0) };
+  const pinned = body.data.list.filter((r) => String(r.is_commond) === '1').length;
+  return { books, cells: books > GRID_FOLD ? GRID_FOLD - 1 : books, cards: body.data.list.length, pinned, firstBook: Number(body.data.channel[0]?.id ?? 0) };
 }
 
 /** A site: a back end, the static server in front of it and a signed-in token. */
@@ -490,7 +493,7 @@ async function main(): Promise<void> {
       closers.push(server.close);
       const token = await signIn(server.url);
       const home = await homeFacts(server.url, token);
-      const data: BareData = { books: home.cells, history: [] };
+      const data: BareData = { books: home.cells, pinned: home.pinned, history: [] };
       const front = await serve(dist, server.url, data);
       closers.push(front.close);
       return { url: front.url, token, home, setHistory: (h) => (data.history = h) };

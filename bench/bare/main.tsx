@@ -3,8 +3,10 @@
  * antd-mobile, MobX, axios), each doing the visible work of the screen it
  * stands for and nothing else. `?view=`:
  * - `plain` (the default): a nav bar, a grid of 10 cells, N list items (`n`) and a tab bar;
- * - `home`: the home's book cells and three-line cards; a tap on a cell asks
- *   for a book's first page and draws its rows in place of the home;
+ * - `home`: what the home shows: its bar (avatar, search box, menu), book
+ *   cells, the "最近" heading and three-line cards with a picture and a menu
+ *   (pinned ones in bold), the add button; a tap on a cell asks for a book's
+ *   first page and draws its rows in place of the home;
  * - `suggest`: an input whose keystrokes filter the name history in memory,
  *   the floor of the attribute editor's suggestions;
  * - `fill`: not a yardstick, the bench's tool that builds the 10,000-name
@@ -13,7 +15,7 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { Grid, List, NavBar, TabBar } from 'antd-mobile';
-import { AppOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
+import { AddOutline, AppOutline, FilterOutline, MoreOutline, SearchOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import axios from 'axios';
@@ -22,6 +24,8 @@ interface Card {
   title: string;
   line: string;
   time: string;
+  /** Drawn in bold, as the home draws a pinned record's title. */
+  pinned?: boolean;
 }
 interface Row extends Card {
   body: string;
@@ -105,9 +109,21 @@ const Home = observer(function Home() {
         </div>
       </div>
     );
+  // What the home shows besides its cells and cards: the avatar, the search
+  // box and the menu in the bar, the bold "最近" heading with its filter, a
+  // picture, a bold title when pinned and a menu per card, the add button.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar back={null}>首页</NavBar>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <NavBar
+        back={null}
+        left={<img src="/assets/images/avatar.png" width={34} height={34} alt="" style={{ borderRadius: '50%', display: 'block' }} />}
+        right={<MoreOutline fontSize={24} />}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, height: 34, borderRadius: 17, background: '#eee', color: '#999', fontSize: 14 }}>
+          <SearchOutline fontSize={18} />
+          搜索
+        </div>
+      </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: '25px 15px 0' }}>
         <Grid columns={5} gap={8}>
           {store.books.map((b, i) => (
@@ -119,13 +135,24 @@ const Home = observer(function Home() {
             </Grid.Item>
           ))}
         </Grid>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '20px 0 8px', borderBottom: '0.5px solid #eee' }}>
+          <b style={{ fontSize: 18 }}>最近</b>
+          <FilterOutline fontSize={20} color="#aaa" />
+        </div>
         {store.cards.map((c, i) => (
-          <div key={i} data-card="" style={{ padding: '12px 0', borderBottom: '0.5px solid #f0f0f0' }}>
-            <div style={{ ...line, fontSize: 15 }}>{c.title}</div>
-            <div style={{ ...line, fontSize: 12, color: '#999' }}>{c.line}</div>
-            <div style={{ fontSize: 11, color: '#bbb' }}>{c.time}</div>
+          <div key={i} data-card="" style={{ display: 'flex', gap: 10, padding: '12px 0', borderBottom: '0.5px solid #f0f0f0' }}>
+            <img src="/assets/images/channel/1-1.png" width={36} height={36} alt="" style={{ borderRadius: 6 }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ...line, fontSize: 15, fontWeight: c.pinned ? 700 : 400 }}>{c.title}</div>
+              <div style={{ ...line, fontSize: 12, color: '#999' }}>{c.line}</div>
+              <div style={{ fontSize: 11, color: '#bbb' }}>{c.time}</div>
+            </div>
+            <img src="/assets/images/icon/icon_more_op.png" width={20} height={20} alt="" />
           </div>
         ))}
+      </div>
+      <div style={{ position: 'absolute', right: 16, bottom: 66, width: 56, height: 56, borderRadius: '50%', background: 'rgba(25,137,250,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+        <AddOutline fontSize={30} />
       </div>
       <Tabs />
     </div>
