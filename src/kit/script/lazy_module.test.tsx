@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 // Fresh modules: the shared set-up has loaded the overlays already, and these
 // tests are about the run's first use.
@@ -50,8 +50,16 @@ describe('code loaded on first use', () => {
     // Nothing waits for the libraries: the content is there in the first frame.
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(screen.getByText('乙')).toBeInTheDocument();
-    // The pull frame is complete without antd's overlays, and does not fetch them.
+    // The pull frame is complete without antd's overlays, and does not fetch them;
+    // its floating clouds are drawn while a pull holds the header open, and only then.
+    const frame = document.querySelector('[data-reload]')!;
+    expect(document.querySelector('[data-reload-head]')).not.toBeNull();
+    expect(document.querySelector('[data-header]')).toBeNull();
+    fireEvent.touchStart(frame, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(frame, { touches: [{ clientX: 100, clientY: 160 }] });
     expect(document.querySelector('[data-header="clouds"]')).not.toBeNull();
+    fireEvent.touchEnd(frame, { touches: [] });
+    await vi.waitFor(() => expect(document.querySelector('[data-header]')).toBeNull());
     await vi.waitFor(() => expect(document.querySelectorAll('[data-drag-item]')).toHaveLength(2));
     expect(kit.antdOverlays.get()).toBeNull();
     expect(screen.getByText('第一条')).toBeInTheDocument();

@@ -167,6 +167,9 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
   const headRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
   const [headState, setHeadState] = useState<HeadState>('pulling');
+  // The header's art is drawn only while the header is open: its clouds float
+  // forever, and out of sight they would only cost frames.
+  const [headOpen, setHeadOpen] = useState(false);
   const latest = useRef({ header, onLoad: props.onLoad, onRefresh: props.onRefresh });
   latest.current = { header, onLoad: props.onLoad, onRefresh: props.onRefresh };
 
@@ -193,6 +196,7 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
       if (!head) return;
       head.style.transition = animate ? `height ${CLOSE_MS}ms ease-out` : 'none';
       head.style.height = `${height}px`;
+      if (height > 0) setHeadOpen(true);
     };
     const closeHead = (after: HeadState) => {
       setHead(0, true);
@@ -200,6 +204,8 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
       closing = setTimeout(() => {
         closing = null;
         setState(after);
+        // Unless a new pull has opened it again meanwhile.
+        if (headRef.current?.style.height === '0px') setHeadOpen(false);
       }, CLOSE_MS);
     };
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -286,9 +292,7 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
   return (
     <div ref={scrollRef} className="wx-reload" data-reload>
       <div ref={headRef} className="wx-reload-head" data-reload-head>
-        <div style={{ height: header.extent }}>
-          <HeaderArt header={header} active={headState !== 'pulling'} />
-        </div>
+        <div style={{ height: header.extent }}>{headOpen ? <HeaderArt header={header} active={headState !== 'pulling'} /> : null}</div>
       </div>
       <div ref={innerRef}>{props.children}</div>
     </div>
