@@ -7,7 +7,7 @@
  * The spinners, the loading overlay and the snack bar are drawn by
  * `QuzToastLayer` and `QuzLoadingLayer`, which the kit's root host mounts.
  */
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { elStr } from '../extension/value';
 import { appLauncherPlatform } from '../platform/app_launcher';
 import { appPlatform } from '../platform/app';
@@ -290,6 +290,48 @@ const CUBE_DELAYS = [0.2, 0.3, 0.4, 0.1, 0.2, 0.3, 0, 0.1, 0.2];
 const fill: CSSProperties = { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /**
+ * A request spinner: a transparent barrier that swallows touches from the
+ * moment it opens, and its box, which fades in from the next frame on. A
+ * request answered within the frame (the start's home load, sent ahead)
+ * never draws the box that nobody would have seen.
+ */
+function SpinnerBarrier() {
+  const [boxed, setBoxed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBoxed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      data-wexa-spinner=""
+      style={{ ...fill, zIndex: 2000, background: 'transparent', touchAction: 'none' }}
+      onClick={(e) => e.stopPropagation()}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
+      {boxed ? (
+        // An opaque box (the 6 % black tint on the page colour) with a soft shadow: a see-through one vanished over text.
+        <div
+          style={{
+            width: 55,
+            height: 55,
+            borderRadius: 10,
+            background: isDark() ? '#3a3a3c' : '#f0f0f0',
+            boxShadow: '0 1px 8px rgba(0, 0, 0, 0.18)',
+            ...fill,
+            position: 'static',
+            animation: 'wexa-quz-fade 300ms both',
+          }}
+        >
+          <WexaSpinner color={isDark() ? '#d1d1d6' : '#636366'} size={22} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
  * The outer overlay: request spinners (each a transparent barrier that
  * swallows touches, with a small box in the centre) and the snack bar.
  */
@@ -299,20 +341,7 @@ export function QuzToastLayer() {
   return (
     <>
       {list.map((id) => (
-        <div
-          key={id}
-          role="progressbar"
-          aria-label="加载中"
-          data-wexa-spinner=""
-          style={{ ...fill, zIndex: 2000, background: 'transparent', animation: 'wexa-quz-fade 300ms both', touchAction: 'none' }}
-          onClick={(e) => e.stopPropagation()}
-          onTouchStart={(e) => e.stopPropagation()}
-        >
-          {/* An opaque box (the 6 % black tint on the page colour) with a soft shadow: a see-through one vanished over text. */}
-          <div style={{ width: 55, height: 55, borderRadius: 10, background: isDark() ? '#3a3a3c' : '#f0f0f0', boxShadow: '0 1px 8px rgba(0, 0, 0, 0.18)', ...fill, position: 'static' }}>
-            <WexaSpinner color={isDark() ? '#d1d1d6' : '#636366'} size={22} />
-          </div>
-        </div>
+        <SpinnerBarrier key={id} />
       ))}
       {bar && (
         <div
