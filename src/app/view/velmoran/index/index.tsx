@@ -4,7 +4,7 @@
  * while the other tab is on show, so what it loaded and its scroll survive.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   checkMap,
   color,
@@ -17,6 +17,7 @@ import {
   GridView,
   hr,
   Icon,
+  isDark,
   lazyModule,
   loadIconGlyphs,
   LoadingContainer,
@@ -155,16 +156,26 @@ export const IndexPage = observer(function IndexPage({ pages }: { pages: RecordP
   const s = usePageState(() => new IndexPageState(pages));
   const user = userInfo.user;
 
-  // The centred title area leaves 72 on each side.
-  const bar = elBar(<div style={{ width: winWidth() - 144 }}>{IndexWidget.searchWidget(() => s.openSearch())}</div>, {
-    elevation: 0,
-    leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(user.avatar, px(34), { onTap: () => s.openProfile() })}</div>,
-    action: (
-      <div role="button" aria-label="更多" onClick={() => void openMenu(s)} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-        <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />
-      </div>
-    ),
-  });
+  // The bar and the add button change with the avatar, the colour mode and
+  // the window's width only: kept as they are while the books and cards
+  // load, so those redraws leave them alone.
+  const avatar = user.avatar;
+  const mode = isDark();
+  const width = winWidth();
+  const bar = useMemo(
+    () =>
+      // The centred title area leaves 72 on each side.
+      elBar(<div style={{ width: width - 144 }}>{IndexWidget.searchWidget(() => s.openSearch())}</div>, {
+        elevation: 0,
+        leading: <div style={{ width: 72, paddingLeft: px(15), boxSizing: 'border-box' }}>{elAvatar(avatar, px(34), { onTap: () => s.openProfile() })}</div>,
+        action: (
+          <div role="button" aria-label="更多" onClick={() => void openMenu(s)} style={{ padding: `0 ${px(15)}px`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <Icon data={WexaIcons.more_horiz} size={px(24)} color={toColor('333').toCss()} />
+          </div>
+        ),
+      }),
+    [s, avatar, mode, width],
+  );
 
   let body: ReactNode;
   // Until the first answer the page claims neither books nor none. The home
@@ -184,25 +195,29 @@ export const IndexPage = observer(function IndexPage({ pages }: { pages: RecordP
       </div>
     );
 
-  const fab = (
-    <div
-      role="button"
-      aria-label="新建记录"
-      onClick={() => s.openFirstBook()}
-      style={{
-        width: px(56),
-        height: px(56),
-        borderRadius: '50%',
-        background: color('primary').withOpacity(0.6).toCss(),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: '0 3px 6px rgba(0,0,0,0.2)',
-        cursor: 'pointer',
-      }}
-    >
-      <Icon data={WexaIcons.add} size={px(30)} color={Colors.white.toCss()} />
-    </div>
+  const fab = useMemo(
+    () => (
+      <div
+        role="button"
+        aria-label="新建记录"
+        onClick={() => s.openFirstBook()}
+        style={{
+          width: px(56),
+          height: px(56),
+          borderRadius: '50%',
+          background: color('primary').withOpacity(0.6).toCss(),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 3px 6px rgba(0,0,0,0.2)',
+          cursor: 'pointer',
+        }}
+      >
+        <Icon data={WexaIcons.add} size={px(30)} color={Colors.white.toCss()} />
+      </div>
+    ),
+    // The colour mode and the width count though the button does not name them.
+    [s, mode, width],
   );
 
   return elBody(<div data-page="index">{body}</div>, {
