@@ -24,6 +24,7 @@ import { startServer, type RunningServer } from '../devserver/server';
 import { loadSharedSettings } from '../devserver/config';
 import { appHeaders } from '../devserver/app_headers';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/db';
+import { elDate, elPrice, elStr } from '../src/kit/extension/value';
 
 const ROUNDS = /^\d+$/.test(process.env.BENCH_ROUNDS ?? '') ? Math.max(1, Number(process.env.BENCH_ROUNDS)) : 15;
 const CPU_THROTTLE = 4;
@@ -100,15 +101,27 @@ function sendJson(res: ServerResponse, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** What the bare pages are given to draw: as many books as the app's home shows, cards and rows of three and four lines. */
+/** A book cell or a card as the bare home draws it: the texts and pictures the home shows for it. */
+interface BareBook {
+  name: string;
+  pic: string;
+}
+interface BareCard {
+  title: string;
+  line: string;
+  time: string;
+  pic: string;
+  pinned: boolean;
+}
+
+/** What the bare pages are given to draw: the home's own books and cards, rows of four lines. */
 interface BareData {
-  books: number;
-  /** How many of the first cards are pinned (drawn in bold). */
-  pinned: number;
+  books: BareBook[];
+  cards: BareCard[];
   history: { field: string; tag: string }[];
 }
 
-const cardOf = (i: number, pinned = 0) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00', pinned: i < pinned });
+const cardOf = (i: number) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00' });
 
 /**
  * The app at "/", the bare pages at "/bare/", their data at "/bench/…", the
@@ -129,7 +142,7 @@ async function serve(dirs: { app: string; bare: string }, apiUrl: string, data: 
       const n = Math.min(100_000, Number(url.searchParams.get('n')) || 0);
       sendJson(res, { list: Array.from({ length: n }, (_, i) => `记录 ${i + 1}`) });
     } else if (url.pathname === '/bench/home') {
-      sendJson(res, { books: Array.from({ length: data.books }, (_, i) => `簿册 ${i + 1}`), cards: Array.from({ length: RECORD_PAGE }, (_, i) => cardOf(i, data.pinned)) });
+      sendJson(res, { books: data.books, cards: data.cards });
     } else if (url.pathname === '/bench/rows') {
       sendJson(res, { rows: Array.from({ length: RECORD_PAGE }, (_, i) => ({ ...cardOf(i), body: '这是一条记录的描述，两行以内。' })) });
     } else if (url.pathname === '/bench/history') {
@@ -178,15 +191,30 @@ async function signIn(apiUrl: string): Promise<string> {
 /** Up to this many books the home's grid shows them all; past it, 9 and "展开". */
 const GRID_FOLD = 10;
 
-/** What the home answer brings: the book cells and cards the home then shows, and the first book's id. */
-async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: number; cards: number; pinned: number; firstBook: number }> {
+type Row = Record<string, unknown>;
+
+/** A card's texts as the home writes them: the title; the book, the linked records' titles and a price above 0; the change time. */
+function bareCard(r: Row): BareCard {
+  const parts = [elStr(r.channel_name)];
+  for (const d of Array.isArray(r.data) ? (r.data as Row[]) : []) parts.push(elStr(d.title));
+  if (Number(elStr(r.price, '0')) > 0) parts.push('￥' + elPrice(r.price));
+  return { title: elStr(r.title), line: parts.filter((p) => p !== '').join(' | '), time: elDate(r.time_update), pic: elStr(r.channel_pic), pinned: elStr(r.is_commond) === '1' };
+}
+
+/** What the home answer brings: the book cells and cards the home then shows (their texts and pictures), and the first book's id. */
+async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: BareBook[]; cards: BareCard[]; firstBook: number }> {
   const res = await fetch(`${apiUrl}/app/index/ajaxIndex?is_index=0`, {
     headers: appHeaders({ token, deviceId: 'bench-device', digits: '0000', json: false }, loadSharedSettings(root)),
   });
-  const body = (await res.json()) as { data: { channel: { id: number }[]; list: { is_commond?: unknown }[] } };
+  const body = (await res.json()) as { data: { channel: Row[]; list: Row[] } };
   const books = body.data.channel.length;
-  const pinned = body.data.list.filter((r) => String(r.is_commond) === '1').length;
-  return { books, cells: books > GRID_FOLD ? GRID_FOLD - 1 : books, cards: body.data.list.length, pinned, firstBook: Number(body.data.channel[0]?.id ?? 0) };
+  const shown = books > GRID_FOLD ? body.data.channel.slice(0, GRID_FOLD - 1) : body.data.channel;
+  return {
+    books,
+    cells: shown.map((b) => ({ name: elStr(b.name), pic: elStr(b.litpic) })),
+    cards: body.data.list.map(bareCard),
+    firstBook: Number(body.data.channel[0]?.id ?? 0),
+  };
 }
 
 /** A site: a back end, the static server in front of it and a signed-in token. */
@@ -493,7 +521,7 @@ async function main(): Promise<void> {
       closers.push(server.close);
       const token = await signIn(server.url);
       const home = await homeFacts(server.url, token);
-      const data: BareData = { books: home.cells, pinned: home.pinned, history: [] };
+      const data: BareData = { books: home.cells, cards: home.cards, history: [] };
       const front = await serve(dist, server.url, data);
       closers.push(front.close);
       return { url: front.url, token, home, setHistory: (h) => (data.history = h) };
@@ -511,8 +539,8 @@ async function main(): Promise<void> {
 
     // The home with its book cells and its first cards, as the home answer brings them.
     const homeOf = (s: Site): Target => [
-      ['[data-book-cell]', s.home.cells],
-      ['[data-card]', s.home.cards],
+      ['[data-book-cell]', s.home.cells.length],
+      ['[data-card]', s.home.cards.length],
     ];
     const rows: Target = [['[data-row]', RECORD_PAGE]];
     const bareHome = `${seed.url}/bare/?view=home`;
@@ -521,12 +549,12 @@ async function main(): Promise<void> {
       ? await rounds(
           {
             home: () => load(browser, seed.url + '/', homeOf(seed), seed.token),
-            bareHome: () => load(browser, bareHome, [['[data-book-cell]', seed.home.cells], ['[data-card]', RECORD_PAGE]]),
+            bareHome: () => load(browser, bareHome, [['[data-book-cell]', seed.home.cells.length], ['[data-card]', seed.home.cards.length]]),
             plain: () => load(browser, `${seed.url}/bare/?n=${PLAIN_ITEMS}`, [['[data-bare-item]', PLAIN_ITEMS]]),
             homeRecords: () => load(browser, manyRecords.url + '/', homeOf(manyRecords), manyRecords.token),
             homeBooks: () => load(browser, manyBooks.url + '/', homeOf(manyBooks), manyBooks.token),
           },
-          `home loads (${seed.home.books} books and ${seed.home.cards} cards; ${BULK_RECORDS} more records; ${manyBooks.home.books} books)`,
+          `home loads (${seed.home.books} books and ${seed.home.cards.length} cards; ${BULK_RECORDS} more records; ${manyBooks.home.books} books)`,
         )
       : none();
     const list = ONLY.has('list')

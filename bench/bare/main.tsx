@@ -5,7 +5,8 @@
  * - `plain` (the default): a nav bar, a grid of 10 cells, N list items (`n`) and a tab bar;
  * - `home`: what the home shows: its bar (avatar, search box, menu), book
  *   cells, the "最近" heading and three-line cards with a picture and a menu
- *   (pinned ones in bold), the add button; a tap on a cell asks for a book's
+ *   (pinned ones in bold), the add button, with the home's own texts and
+ *   pictures; a tap on a cell asks for a book's
  *   first page and draws its rows in place of the home;
  * - `suggest`: an input whose keystrokes filter the name history in memory,
  *   the floor of the attribute editor's suggestions;
@@ -24,8 +25,14 @@ interface Card {
   title: string;
   line: string;
   time: string;
+  /** The book's picture (an asset path). */
+  pic?: string;
   /** Drawn in bold, as the home draws a pinned record's title. */
   pinned?: boolean;
+}
+interface Book {
+  name: string;
+  pic: string;
 }
 interface Row extends Card {
   body: string;
@@ -37,7 +44,7 @@ interface HistoryName {
 
 class Store {
   list: string[] = [];
-  books: string[] = [];
+  books: Book[] = [];
   cards: Card[] = [];
   rows: Row[] | null = null;
   constructor() {
@@ -96,7 +103,7 @@ const Home = observer(function Home() {
   if (store.rows)
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <NavBar onBack={() => store.set({ rows: null })}>{store.books[0]}</NavBar>
+        <NavBar onBack={() => store.set({ rows: null })}>{store.books[0]?.name}</NavBar>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {store.rows.map((r, i) => (
             <div key={i} data-row="" style={{ padding: '10px 15px', borderBottom: '1px solid #e7e7e7' }}>
@@ -129,8 +136,8 @@ const Home = observer(function Home() {
           {store.books.map((b, i) => (
             <Grid.Item key={i} data-book-cell="" onClick={openBook}>
               <div style={{ textAlign: 'center', fontSize: 13 }}>
-                <img src="/assets/images/channel/1-1.png" width={40} height={40} alt="" />
-                <div style={line}>{b}</div>
+                <img src={'/' + b.pic} width={30} height={30} alt="" />
+                <div style={line}>{b.name}</div>
               </div>
             </Grid.Item>
           ))}
@@ -141,7 +148,7 @@ const Home = observer(function Home() {
         </div>
         {store.cards.map((c, i) => (
           <div key={i} data-card="" style={{ display: 'flex', gap: 10, padding: '12px 0', borderBottom: '0.5px solid #f0f0f0' }}>
-            <img src="/assets/images/channel/1-1.png" width={36} height={36} alt="" style={{ borderRadius: 6 }} />
+            <img src={'/' + (c.pic || 'assets/images/channel/1-1.png')} width={36} height={36} alt="" style={{ borderRadius: 6 }} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ ...line, fontSize: 15, fontWeight: c.pinned ? 700 : 400 }}>{c.title}</div>
               <div style={{ ...line, fontSize: 12, color: '#999' }}>{c.line}</div>
@@ -188,7 +195,7 @@ function Suggest({ names }: { names: HistoryName[] }) {
 const root = createRoot(document.getElementById('root')!);
 if (view === 'home') {
   root.render(<Home />);
-  void axios.get<{ books: string[]; cards: Card[] }>('/bench/home').then((r) => store.set(r.data));
+  void axios.get<{ books: Book[]; cards: Card[] }>('/bench/home').then((r) => store.set(r.data));
 } else if (view === 'suggest') {
   void axios.get<{ names: HistoryName[] }>('/bench/history').then((r) => root.render(<Suggest names={r.data.names} />));
 } else if (view === 'fill') {
