@@ -75,4 +75,15 @@ describe('code loaded on first use', () => {
     act(() => button.click());
     await expect(closed).resolves.toBe('关于');
   });
+
+  it('draws a page whose code is already in with the opening itself, not a task later', async () => {
+    const kit = await freshKit();
+    render(<kit.RouteHost home={<div>home</div>} />);
+    const Page = kit.lazyPage(async () => ({ name }: { name: string }) => <p>{name}</p>);
+    await Page.preload();
+    act(() => {
+      void kit.XJ.to(<Page name="记录" />);
+    });
+    expect(screen.getByText('记录')).toBeInTheDocument();
+  });
 });

@@ -5,7 +5,8 @@
  * Each page opened gets these openers as its `pages`, so no page imports
  * another. A page's code loads with its first opening, not with the start.
  */
-import { elInt, lazyPage, Quz, TransitionType, XJ } from '../../../kit/wexakit';
+import { elInt, lazyPage, prefetchPost, Quz, TransitionType, XJ } from '../../../kit/wexakit';
+import { LIST_PATH, listQuery } from '../../controller/list_query';
 import type { RecordPages } from '../../controller/openers';
 import { ShareSheet } from './data/share_sheet';
 import { IndexPage } from './index';
@@ -22,7 +23,11 @@ const SearchPage = lazyPage(() => import('./index/search').then((m) => m.SearchP
 const UserSavePage = lazyPage(() => import('../member/save').then((m) => m.UserSavePage));
 
 export const recordPages: RecordPages = {
-  dataList: (channel) => XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />),
+  dataList(channel) {
+    // The list's first request goes out with the tap, not once its code is in and drawn.
+    prefetchPost(LIST_PATH, listQuery(elInt(channel.id), 1, ''));
+    return XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />);
+  },
   bookInfo: (id, { preview = false } = {}) => XJ.to<string>(<BookInfoPage id={id} preview={preview} pages={recordPages} />),
   search: (channelId) => XJ.to<null>(<SearchPage channelId={channelId} pages={recordPages} />),
   bookSave: (data, channel) => XJ.to(<BookSavePage data={data} channel={channel} />),
@@ -44,9 +49,11 @@ export const recordPages: RecordPages = {
   shareSheet: () => Quz.alertAnimationDialog<number>((route) => <ShareSheet onPick={(scene) => route.close(scene)} />, { transitionType: TransitionType.inFromBottom }),
 
   prefetch() {
+    // One after the other: a book tapped at once has its list's code first.
     // A failed fetch is tried again on opening.
-    void DataListPage.preload().catch(() => {});
-    void BookInfoPage.preload().catch(() => {});
+    void DataListPage.preload()
+      .then(() => BookInfoPage.preload())
+      .catch(() => {});
   },
 };
 
