@@ -86,4 +86,30 @@ describe('code loaded on first use', () => {
     });
     expect(screen.getByText('记录')).toBeInTheDocument();
   });
+
+  it('a fetch that fails leaves the route empty and the app standing; the next opening tries again', async () => {
+    const kit = await freshKit();
+    render(<kit.RouteHost home={<div>home</div>} />);
+    const load = vi.fn<() => Promise<(p: { name: string }) => React.ReactElement>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ name }) => <p>{name}</p>);
+    const Page = kit.lazyPage(load);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = kit.XJ.to(<Page name="记录" />);
+    });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.queryByText('记录')).toBeNull();
+    await act(async () => {
+      kit.XJ.close();
+      await first;
+    });
+    act(() => {
+      void kit.XJ.to(<Page name="记录" />);
+    });
+    expect(await screen.findByText('记录')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

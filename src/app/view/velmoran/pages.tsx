@@ -22,6 +22,12 @@ const DataListPage = lazyPage(() => import('./data/list').then((m) => m.DataList
 const SearchPage = lazyPage(() => import('./index/search').then((m) => m.SearchPage));
 const UserSavePage = lazyPage(() => import('../member/save').then((m) => m.UserSavePage));
 
+/** Runs `fn` when the main thread is next idle (at the latest after a second); a plain timer where the browser has no idle callback. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
+}
+
 export const recordPages: RecordPages = {
   dataList(channel) {
     // The list's first request goes out with the tap, not once its code is in and drawn.
@@ -49,10 +55,11 @@ export const recordPages: RecordPages = {
   shareSheet: () => Quz.alertAnimationDialog<number>((route) => <ShareSheet onPick={(scene) => route.close(scene)} />, { transitionType: TransitionType.inFromBottom }),
 
   prefetch() {
-    // One after the other: a book tapped at once has its list's code first.
-    // A failed fetch is tried again on opening.
+    // The list's code first, the details page's once the page is idle: a
+    // book tapped at once has its list drawn without the other's load in
+    // between. A failed fetch is tried again on opening.
     void DataListPage.preload()
-      .then(() => BookInfoPage.preload())
+      .then(() => whenIdle(() => void BookInfoPage.preload().catch(() => {})))
       .catch(() => {});
   },
 };
