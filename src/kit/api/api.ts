@@ -270,6 +270,7 @@ async function takePrefetched(
   url: string,
   data: Record<string, unknown> | undefined,
 ): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
+  if (prefetched.length === 0) return null;
   const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : null;
   const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
   if (!p) return null;
