@@ -206,6 +206,11 @@ interface Prefetched {
 
 let prefetched: Prefetched[] = [];
 
+/** The body a request carries as the HTTP client writes it: a POST's data as JSON, none for a GET. */
+function bodyOf(method: 'GET' | 'POST', data: Record<string, unknown> | undefined): string | null {
+  return method === 'POST' && data !== undefined ? JSON.stringify(data) : null;
+}
+
 /** How long a POST sent ahead waits for its taker: an opening slower than this sends its own. */
 const POST_AHEAD_MS = 10_000;
 
@@ -225,13 +230,13 @@ const browserSend: TpTransport = ({ method, url, headers, data }) =>
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new Error('no answer'));
-    xhr.send(method === 'POST' && data !== undefined ? JSON.stringify(data) : null);
+    xhr.send(bodyOf(method, data));
   });
 
 function sendAhead(method: 'GET' | 'POST', path: string, data: Record<string, unknown> | undefined, until: number): void {
   if (path === '') return;
   const url = TP.tpurl(path);
-  const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : null;
+  const body = bodyOf(method, data);
   const headers = TP.getHeader({ json: true });
   // A test's transport answers the request sent ahead too.
   const sender = transport === axiosTransport ? browserSend : transport;
@@ -271,7 +276,7 @@ async function takePrefetched(
   data: Record<string, unknown> | undefined,
 ): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
   if (prefetched.length === 0) return null;
-  const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : null;
+  const body = bodyOf(method, data);
   const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
   if (!p) return null;
   prefetched = prefetched.filter((x) => x !== p);
