@@ -97,6 +97,8 @@ describe('browsing books and records', () => {
     const { page, requests } = opened;
     await cells(page).first().tap();
     await page.locator('[data-row="一号"]').waitFor();
+    // One first request, sent with the tap and taken up by the list.
+    expect(sent(requests, 'app/data/ajaxList').map((r) => r.postDataJSON())).toEqual([{ page: 1, channel_id: book, date: '' }]);
     await expect(page.locator('[data-count]').textContent()).resolves.toBe('2');
     // The exact decimal total, not 0.30000000000000004.
     await expect(page.locator('[data-total]').textContent()).resolves.toBe('￥0.30');

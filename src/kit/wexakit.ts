@@ -8,7 +8,7 @@ export * from './model/global';
 export * from './model/cache';
 export * from './model/token';
 export * from './script/device';
-export { checkMap, isMap, checkList, isList, userToken, setUserToken, failureValue, prefetchGet, TP, type ApiAnswer, type ApiEnvelope } from './api/api';
+export { checkMap, isMap, checkList, isList, userToken, setUserToken, failureValue, prefetchGet, prefetchPost, TP, type ApiAnswer, type ApiEnvelope } from './api/api';
 export { KeyValueBox, WexaStorage, wexaStorageModel } from './model/local_storage';
 export * from './model/database';
 export { openDatabase } from './platform/sqlite';

@@ -5,6 +5,7 @@
  */
 import { checkList, checkMap, elInt, elStr, mapsOf, pageList, Quz, readInt, TP, type ValueMap, WexaController, WexaEvent } from '../../kit/wexakit';
 import { ApiOrder } from '../model/api/order';
+import { LIST_PATH, listQuery } from './list_query';
 import type { RecordPages } from './openers';
 import { WexaUtilCtx } from './util';
 
@@ -49,7 +50,7 @@ export class ListCtx extends WexaController {
   /** Loads the current page under the current filter. */
   async ajaxList(channelId: number): Promise<void> {
     const page = this.page;
-    const answer = await TP.post('app/data/ajaxList', { data: { page, channel_id: channelId, date: this.daySceen } });
+    const answer = await TP.post(LIST_PATH, { data: listQuery(channelId, page, this.daySceen) });
     if (!checkMap(answer)) return;
     if (checkList(answer.data)) {
       const more = checkMap(answer.more) ? answer.more : {};

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 const quz = vi.hoisted(() => ({ loading: vi.fn(), toast: vi.fn() }));
 vi.mock('../script/dravo', () => ({ Quz: quz }));
 
-import { TP, apiClient, myHeader, prefetchGet, setTpTransport, type TpResponse } from './api';
+import { TP, apiClient, myHeader, prefetchGet, prefetchPost, setTpTransport, type TpResponse } from './api';
 import { FrameConfig, MyFramework, isOpenLogin, loginPageClosed, loginPageClosing, openLogin, setOpenLoginFunc, userToken } from '../model/global';
 import { setPreferencesPlatform } from '../platform/preferences';
 import { MemoryStore } from '../platform/preferences_fake';
@@ -175,6 +175,35 @@ describe('TP requests', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     const sent = seen.map((x) => `${x.url} ${headerPairs(x).find(([n]) => n === 'qx-user-token')?.[1]}`);
     expect(sent.sort()).toEqual(['/app/a ', '/app/a fresh', '/app/b ']);
+  });
+
+  it('takes up a POST sent ahead by the same path and body, once and within 10 s, as the client would have sent it', async () => {
+    store.data.set('userToken', 'tok');
+    answers['/app/data/ajaxList'] = [200, '{"code":1,"msg":"","back":1,"data":[{"id":1}]}'];
+    const body = { page: 1, channel_id: 4, date: '' };
+    prefetchPost('app/data/ajaxList', body);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(quz.loading).not.toHaveBeenCalled();
+    expect(await TP.post('app/data/ajaxList', { data: { ...body } })).toEqual({ code: 1, msg: '', back: 1, data: [{ id: 1 }] });
+    expect(seen).toHaveLength(1);
+    expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
+    // The client's own POST of it: the same method, headers in their order and body.
+    await TP.post('app/data/ajaxList', { data: body, loading: false });
+    expect(seen).toHaveLength(2);
+    const ours = ['qx-user-token', 'qx-device-id', 'device', 'qx-device-code', 'time', 'language', 'accept', 'content-type'];
+    const wire = (x: Seen) => [x.method, x.url, x.body, headerPairs(x).filter(([n]) => ours.includes(n.toLowerCase())).map(([n]) => n.toLowerCase())];
+    expect(wire(seen[0])).toEqual(wire(seen[1]));
+    expect(seen[0].body).toBe('{"page":1,"channel_id":4,"date":""}');
+
+    // Another body is not taken; one sent ahead more than 10 s before is dropped.
+    prefetchPost('app/data/ajaxList', body);
+    await TP.post('app/data/ajaxList', { data: { ...body, page: 2 }, loading: false });
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 10_001);
+    await TP.post('app/data/ajaxList', { data: body, loading: false });
+    vi.restoreAllMocks();
+    await vi.waitFor(() => expect(seen).toHaveLength(5));
+    expect(seen.slice(2).map((x) => JSON.parse(x.body).page).sort()).toEqual([1, 1, 2]);
   });
 
   it("a GET sent ahead that found no server is the taker's failure: the toast and the failure value", async () => {

@@ -106,7 +106,7 @@ export function tpTransport(): TpTransport {
 /** Swaps the transport (tests); `null` restores the HTTP client. */
 export function setTpTransport(fake: TpTransport | null): void {
   transport = fake ?? axiosTransport;
-  prefetched = null;
+  prefetched = [];
 }
 
 function requestCode(time: number): string {
@@ -161,7 +161,7 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   if (path === '') return false;
   let url = TP.tpurl(path);
   if (method === 'GET' && data && Object.keys(data).length > 0) url += '?' + toQuery(data);
-  const early = method === 'GET' ? takePrefetched(url) : null;
+  const early = takePrefetched(method, url, data);
   if (loading) Quz.loading();
   const sent = (await early) ?? null;
   // A failure here (store or device facts) is left to reject: nothing was sent.
@@ -192,32 +192,61 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   return envelope;
 }
 
-/** A GET sent ahead of its caller: its headers and its answer, both still on their way. */
+/** A request sent ahead of its caller: its headers and its answer, both still on their way. */
 interface Prefetched {
+  method: 'GET' | 'POST';
   url: string;
+  /** A POST's body as sent (JSON); a GET's data is in its address. */
+  body: string | null;
   headers: Promise<Record<string, string>>;
   answer: Promise<TpResponse>;
+  /** A POST sent ahead is taken up until then (ms since the epoch); a GET has no limit. */
+  until: number;
 }
 
-let prefetched: Prefetched | null = null;
+let prefetched: Prefetched[] = [];
+
+/** The body a request carries as the HTTP client writes it: a POST's data as JSON, none for a GET. */
+function bodyOf(method: 'GET' | 'POST', data: Record<string, unknown> | undefined): string | null {
+  return method === 'POST' && data !== undefined ? JSON.stringify(data) : null;
+}
+
+/** How long a POST sent ahead waits for its taker: an opening slower than this sends its own. */
+const POST_AHEAD_MS = 10_000;
 
 /**
- * How the start's GET goes ahead: with the browser's own request object, the
- * same method, address and headers in their order, no body; the answer as
- * text with its status and no answer as a rejection, as the HTTP client gives
- * them. The client's first request runs much of its code for the first time
- * (about 90 ms of main thread on a slow phone), which held the first screen
- * back; it now first runs once the home is drawn.
+ * How a request goes ahead: with the browser's own request object, the same
+ * method, address and headers in their order, the POST's body as the HTTP
+ * client writes it (JSON); the answer as text with its status and no answer
+ * as a rejection, as the HTTP client gives them. The client's first request
+ * runs much of its code for the first time (about 90 ms of main thread on a
+ * slow phone), which held the first screen back; it now first runs once the
+ * home is drawn.
  */
-const browserGet: TpTransport = ({ url, headers }) =>
+const browserSend: TpTransport = ({ method, url, headers, data }) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('GET', url);
+    xhr.open(method, url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new Error('no answer'));
-    xhr.send(null);
+    xhr.send(bodyOf(method, data));
   });
+
+function sendAhead(method: 'GET' | 'POST', path: string, data: Record<string, unknown> | undefined, until: number): void {
+  if (path === '') return;
+  const url = TP.tpurl(path);
+  const body = bodyOf(method, data);
+  const headers = TP.getHeader({ json: true });
+  // A test's transport answers the request sent ahead too.
+  const sender = transport === axiosTransport ? browserSend : transport;
+  const answer = headers.then((h) => sender({ method, path, url, headers: h, data }));
+  // Nobody may take it up: its failures are the taker's to see, or nobody's.
+  headers.catch(() => {});
+  answer.catch(() => {});
+  // A newer one of the same request stands in for the older.
+  prefetched = [...prefetched.filter((p) => p.method !== method || p.url !== url || p.body !== body), { method, url, body, headers, answer, until }];
+}
 
 /**
  * Sends the GET of `path` now, for the first `TP.get` of the same address to
@@ -227,23 +256,31 @@ const browserGet: TpTransport = ({ url, headers }) =>
  * in use by then is dropped and the call sends its own.
  */
 export function prefetchGet(path: string): void {
-  if (path === '') return;
-  const url = TP.tpurl(path);
-  const headers = TP.getHeader({ json: true });
-  // A test's transport answers the prefetch too.
-  const sender = transport === axiosTransport ? browserGet : transport;
-  const answer = headers.then((h) => sender({ method: 'GET', path, url, headers: h }));
-  // Nobody may take it up: its failures are the taker's to see, or nobody's.
-  headers.catch(() => {});
-  answer.catch(() => {});
-  prefetched = { url, headers, answer };
+  sendAhead('GET', path, undefined, Infinity);
 }
 
-/** The prefetch of `url`, once, when its token is still the one in use. */
-async function takePrefetched(url: string): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
-  const p = prefetched;
-  if (!p || p.url !== url) return null;
-  prefetched = null;
+/**
+ * Sends the POST of `data` to `path` now, for the next `TP.post` of the same
+ * path and data (within 10 s) to take up: a page's first request goes out
+ * with the tap that opens it rather than once its code is in and drawn. The
+ * taker shows its own spinner and reads the answer as with a GET sent ahead.
+ */
+export function prefetchPost(path: string, data: Record<string, unknown>): void {
+  sendAhead('POST', path, data, Date.now() + POST_AHEAD_MS);
+}
+
+/** The request sent ahead for this call, once, when its token is still the one in use. */
+async function takePrefetched(
+  method: 'GET' | 'POST',
+  url: string,
+  data: Record<string, unknown> | undefined,
+): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
+  if (prefetched.length === 0) return null;
+  const body = bodyOf(method, data);
+  const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
+  if (!p) return null;
+  prefetched = prefetched.filter((x) => x !== p);
+  if (Date.now() > p.until) return null;
   try {
     const headers = await p.headers;
     return headers[MyFramework.TokenName] === userToken.value ? { headers, answer: p.answer } : null;

@@ -83,4 +83,41 @@ describe('code loaded on first use', () => {
     act(() => button.click());
     await expect(closed).resolves.toBe('关于');
   });
+
+  it('draws a page whose code is already in with the opening itself, not a task later', async () => {
+    const kit = await freshKit();
+    render(<kit.RouteHost home={<div>home</div>} />);
+    const Page = kit.lazyPage(async () => ({ name }: { name: string }) => <p>{name}</p>);
+    await Page.preload();
+    act(() => {
+      void kit.XJ.to(<Page name="记录" />);
+    });
+    expect(screen.getByText('记录')).toBeInTheDocument();
+  });
+
+  it('a fetch that fails leaves the route empty and the app standing; the next opening tries again', async () => {
+    const kit = await freshKit();
+    render(<kit.RouteHost home={<div>home</div>} />);
+    const load = vi.fn<() => Promise<(p: { name: string }) => React.ReactElement>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ name }) => <p>{name}</p>);
+    const Page = kit.lazyPage(load);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = kit.XJ.to(<Page name="记录" />);
+    });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.queryByText('记录')).toBeNull();
+    await act(async () => {
+      kit.XJ.close();
+      await first;
+    });
+    act(() => {
+      void kit.XJ.to(<Page name="记录" />);
+    });
+    expect(await screen.findByText('记录')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -5,7 +5,8 @@
  * Each page opened gets these openers as its `pages`, so no page imports
  * another. A page's code loads with its first opening, not with the start.
  */
-import { elInt, lazyModule, lazyPage, loadIconGlyphs, Quz, TransitionType, XJ } from '../../../kit/wexakit';
+import { elInt, lazyModule, lazyPage, loadIconGlyphs, prefetchPost, Quz, TransitionType, whenIdle, XJ } from '../../../kit/wexakit';
+import { LIST_PATH, listQuery } from '../../controller/list_query';
 import type { RecordPages } from '../../controller/openers';
 import { IndexPage } from './index';
 
@@ -25,7 +26,11 @@ const cardSheets = lazyModule(() => withIcons(import('./index/dialog')));
 const shareSheets = lazyModule(() => withIcons(import('./data/share_sheet')));
 
 export const recordPages: RecordPages = {
-  dataList: (channel) => XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />),
+  dataList(channel) {
+    // The list's first request goes out with the tap, not once its code is in and drawn.
+    prefetchPost(LIST_PATH, listQuery(elInt(channel.id), 1, ''));
+    return XJ.to<null>(<DataListPage channel={channel} pages={recordPages} />);
+  },
   bookInfo: (id, { preview = false } = {}) => XJ.to<string>(<BookInfoPage id={id} preview={preview} pages={recordPages} />),
   search: (channelId) => XJ.to<null>(<SearchPage channelId={channelId} pages={recordPages} />),
   bookSave: (data, channel) => XJ.to(<BookSavePage data={data} channel={channel} />),
@@ -51,11 +56,18 @@ export const recordPages: RecordPages = {
     ),
 
   prefetch() {
-    // A failed fetch is tried again on opening.
-    void DataListPage.preload().catch(() => {});
-    void BookInfoPage.preload().catch(() => {});
-    void cardSheets.load().catch(() => {});
-    void shareSheets.load().catch(() => {});
+    // The list's code first, the rest once the page is idle: a book tapped
+    // at once has its list drawn without the others' loads in between. A
+    // failed fetch is tried again on opening.
+    void DataListPage.preload()
+      .then(() =>
+        whenIdle(() => {
+          void BookInfoPage.preload().catch(() => {});
+          void cardSheets.load().catch(() => {});
+          void shareSheets.load().catch(() => {});
+        }),
+      )
+      .catch(() => {});
   },
 };
 
