@@ -270,14 +270,21 @@ async function load(browser: Browser, url: string, target: Target, token?: strin
         const mark = { state: 0, drawn: 0, tapped: 0 };
         window.__bench = mark;
         let tapped = !tap;
+        let seen = false;
         const observer = new MutationObserver(() => {
           if (!tapped) {
-            // The user's tap, as soon as there is something to tap: part of the measured road.
+            // The user's tap, on what is there to tap once it is drawn (two
+            // frames after it is in the page): a finger cannot tap sooner.
             const el = document.querySelector<HTMLElement>(tap!);
-            if (!el) return;
-            tapped = true;
-            mark.tapped = performance.now();
-            (el.querySelector<HTMLElement>('[role="button"]') ?? el).click();
+            if (!el || seen) return;
+            seen = true;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                tapped = true;
+                mark.tapped = performance.now();
+                (el.querySelector<HTMLElement>('[role="button"]') ?? el).click();
+              }),
+            );
             return;
           }
           if (want.some(([selector, count]) => document.querySelectorAll(selector).length < count)) return;
