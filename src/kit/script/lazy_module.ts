@@ -85,6 +85,15 @@ export function useLazyModule<M>(mod: LazyModule<M>): M | null {
   return value;
 }
 
+/**
+ * Runs `fn` once the frame now due has been drawn: for work the screen just
+ * changed must not hold back, but a tap that may come soon should find done.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /** How long work put off until the page is idle may wait at most (ms). */
 const IDLE_WAIT_MS = 1000;
 

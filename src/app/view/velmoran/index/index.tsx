@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import {
+  afterPaint,
   checkMap,
   color,
   Colors,
@@ -31,7 +32,6 @@ import {
   WexaEvent,
   type WexaEventSubscription,
   WexaIcons,
-  whenIdle,
   winWidth,
 } from '../../../../kit/wexakit';
 import { IndexCtx } from '../../../controller/index';
@@ -63,7 +63,7 @@ class IndexPageState extends IndexCtx {
     });
     // Once the home is drawn, fetch the pages a card or a book opens, so the
     // first tap does not wait for their code.
-    void this.ajaxIndex().then(() => whenIdle(() => this.pages.prefetch()));
+    void this.ajaxIndex().then(() => afterPaint(() => this.pages.prefetch()));
   }
 
   dispose(): void {
