@@ -274,6 +274,7 @@ export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array;
   sqlJsPromise = null;
   for (const db of warm.values()) db.close();
   warm.clear();
+  withTables.clear();
   fileStore = options.store ?? null;
   engineOverride = sqlJsEngine;
 }
@@ -286,6 +287,7 @@ export function sqlitePlatform(): Engine {
 /** Swaps the engine (tests: a fake of the device plugin); `null` restores the platform's. */
 export function setSqlitePlatform(fake: Engine | null): void {
   engineOverride = fake;
+  withTables.clear();
 }
 
 interface Shared {
@@ -298,6 +300,10 @@ interface Shared {
 }
 
 const shared = new Map<string, Shared>();
+// Files found with tables since the engine was set: nothing drops a table,
+// so opening one again (a suggestion query per keystroke) skips the look for
+// a new file.
+const withTables = new Set<string>();
 // Files whose last connection is still closing. The device plugin keeps one
 // connection per name, so an open made before that close has finished would
 // get the very connection the close is about to end: it waits instead.
@@ -338,6 +344,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
     const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
     entry.ready = enqueue(entry, async () => {
       const c = await conn;
+      if (withTables.has(file)) return;
       // A file without tables of its own is new. (The device plugin keeps its
       // own schema version in user_version, so that cannot tell us.)
       const [row] = await c.query(
@@ -347,6 +354,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
       if (Number(row?.n ?? 0) === 0) {
         for (const sql of onCreate) await c.run(sql, []);
       }
+      if (Number(row?.n ?? 0) > 0) withTables.add(file);
     });
     shared.set(file, entry);
     s = entry;
