@@ -74,6 +74,7 @@ const FRAME_CSS = `
 .wx-reload { height: 100%; overflow-y: auto; overscroll-behavior-y: none; -webkit-overflow-scrolling: touch; }
 .wx-reload-head { position: relative; overflow: hidden; height: 0; }
 .wx-reload-head > div { position: absolute; left: 0; right: 0; bottom: 0; }
+.wx-reload-head:not([data-open]) * { animation-play-state: paused !important; }
 `;
 if (typeof document !== 'undefined' && !document.getElementById('wx-reload-css')) {
   const el = document.createElement('style');
@@ -183,6 +184,9 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
     let down: 'undecided' | 'pulling' | 'off' = 'off';
     let state: HeadState = 'pulling';
     let closing: ReturnType<typeof setTimeout> | null = null;
+    // The header's art moves only while the header shows: closed, its clouds
+    // would still be restyled and painted at every frame, under every page.
+    let shown = 0;
     const setState = (next: HeadState) => {
       if (next === state) return;
       state = next;
@@ -193,12 +197,16 @@ export function EasyReload(props: EasyReloadProps): ReactElement {
       if (!head) return;
       head.style.transition = animate ? `height ${CLOSE_MS}ms ease-out` : 'none';
       head.style.height = `${height}px`;
+      shown = height;
+      if (height > 0) head.toggleAttribute('data-open', true);
     };
     const closeHead = (after: HeadState) => {
       setHead(0, true);
       if (closing) clearTimeout(closing);
       closing = setTimeout(() => {
         closing = null;
+        // Closed by now, unless a new pull opened it meanwhile.
+        if (shown === 0) headRef.current?.toggleAttribute('data-open', false);
         setState(after);
       }, CLOSE_MS);
     };
