@@ -32,6 +32,12 @@ export interface OpenOptions {
   version?: number;
   /** Statements that create the schema of a new file (one without tables). */
   onCreate?: string[];
+  /**
+   * Brings a file made by an older build up to date (an index added since,
+   * say), leaving a current one as it is: run at the first open of the file
+   * while the app runs, not at every open. A failure fails that open.
+   */
+  onUpgrade?: (db: SqlStatements) => Promise<void>;
 }
 
 /** A shared handle on one database file. */
@@ -275,6 +281,7 @@ export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array;
   for (const db of warm.values()) db.close();
   warm.clear();
   withTables.clear();
+  upgraded.clear();
   fileStore = options.store ?? null;
   engineOverride = sqlJsEngine;
 }
@@ -288,6 +295,7 @@ export function sqlitePlatform(): Engine {
 export function setSqlitePlatform(fake: Engine | null): void {
   engineOverride = fake;
   withTables.clear();
+  upgraded.clear();
 }
 
 interface Shared {
@@ -304,6 +312,8 @@ const shared = new Map<string, Shared>();
 // so opening one again (a suggestion query per keystroke) skips the look for
 // a new file.
 const withTables = new Set<string>();
+// The upgrades each file has had since the engine was set.
+const upgraded = new Map<string, Set<(db: SqlStatements) => Promise<void>>>();
 // Files whose last connection is still closing. The device plugin keeps one
 // connection per name, so an open made before that close has finished would
 // get the very connection the close is about to end: it waits instead.
@@ -322,9 +332,10 @@ export function openFiles(): string[] {
 
 /**
  * Opens (and on first use creates) a database file, sharing the file's one
- * connection. A new file (one without tables) runs `onCreate`.
+ * connection. A new file (one without tables) runs `onCreate`; `onUpgrade`
+ * runs once per file while the app runs.
  */
-export async function openDatabase(file: string, { onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
+export async function openDatabase(file: string, { onCreate = [], onUpgrade }: OpenOptions = {}): Promise<SqlDatabase> {
   let s = shared.get(file);
   if (!s) {
     const conn = (closing.get(file) ?? Promise.resolve()).then(async () => {
@@ -378,7 +389,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
     if (closed) throw new Error(`database ${file} is closed`);
     return enqueue(entry, async () => fn(await entry.conn));
   };
-  return {
+  const handle: SqlDatabase = {
     file,
     query: (sql, params = []) => withConn((c) => c.query(sql, params)),
     run: (sql, params = []) => withConn((c) => c.run(sql, params)),
@@ -406,4 +417,17 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
       });
     },
   };
+  if (onUpgrade && !upgraded.get(file)?.has(onUpgrade)) {
+    try {
+      // One queue job: its statements run on the connection directly.
+      await withConn((c) => onUpgrade({ query: (sql, params = []) => c.query(sql, params), run: (sql, params = []) => c.run(sql, params) }));
+    } catch (e) {
+      await handle.close();
+      throw e;
+    }
+    let done = upgraded.get(file);
+    if (!done) upgraded.set(file, (done = new Set()));
+    done.add(onUpgrade);
+  }
+  return handle;
 }
