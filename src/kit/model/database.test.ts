@@ -132,6 +132,24 @@ describe('the SQLite driver', () => {
     expect(order).toEqual(['one', 'two', 'other']);
   });
 
+  it('answers a statement used again across writes, after it failed and beside more texts than it keeps prepared', async () => {
+    const db = await openDatabase('s.db', { onCreate: ['CREATE TABLE t(v Text UNIQUE)'] });
+    const count = async () => (await db.query('SELECT count(*) AS n FROM t'))[0].n;
+    const add = (v: string) => db.run('INSERT INTO t(v) VALUES (?)', [v]);
+    await add('a');
+    expect(await count()).toBe(1);
+    await expect(add('a')).rejects.toThrow(/UNIQUE/);
+    await add('b');
+    expect(await count()).toBe(2);
+    for (let i = 0; i < 40; i++) expect(await db.query(`SELECT ${i} AS n`)).toEqual([{ n: i }]);
+    expect(await db.query('SELECT v, v AS w FROM t ORDER BY v')).toEqual([
+      { v: 'a', w: 'a' },
+      { v: 'b', w: 'b' },
+    ]);
+    expect(await count()).toBe(2);
+    await db.close();
+  });
+
   it('opens a file that is still closing only once the close is done', async () => {
     // Like the device plugin: one native connection per name, and its close
     // (slow, over the bridge) ends it for everybody holding it.

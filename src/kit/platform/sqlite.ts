@@ -13,7 +13,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { loadPinyin } from '../extension/value';
 
@@ -154,6 +154,32 @@ function files(): SqlFileStore {
 // open (a suggestion query per keystroke) would cost more than the query.
 const warm = new Map<string, Database>();
 
+// Statements prepared once per text and database and used again (a suggestion
+// query per keystroke would parse the same text each time). An export closes
+// and reopens the database, which ends them all.
+const prepared = new WeakMap<Database, Map<string, Statement>>();
+const MOST_PREPARED = 32;
+
+function statementOf(db: Database, sql: string): Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  const kept = byText.get(sql);
+  if (kept) return kept;
+  const stmt = db.prepare(sql);
+  if (byText.size >= MOST_PREPARED) {
+    const [oldest, old] = byText.entries().next().value!;
+    byText.delete(oldest);
+    old.free();
+  }
+  byText.set(sql, stmt);
+  return stmt;
+}
+
+function exportOf(db: Database): Uint8Array {
+  prepared.delete(db);
+  return db.export();
+}
+
 const sqlJsEngine = {
   async open(file) {
     let db = warm.get(file);
@@ -166,14 +192,23 @@ const sqlJsEngine = {
     }
     const live: Database = db;
     const rows = (sql: string, params: SqlParam[]): SqlRow[] => {
-      const stmt = live.prepare(sql);
+      const stmt = statementOf(live, sql);
       try {
         stmt.bind(params as SqlValue[]);
         const out: SqlRow[] = [];
-        while (stmt.step()) out.push(stmt.getAsObject());
+        // As getAsObject makes them, with the names read once, not per row.
+        let names: string[] | null = null;
+        while (stmt.step()) {
+          names ??= stmt.getColumnNames();
+          const values = stmt.get();
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+          out.push(row);
+        }
         return out;
       } finally {
-        stmt.free();
+        // Ready for its next use, holding nothing of the file meanwhile.
+        stmt.reset();
       }
     };
     const runOnly = (sql: string, params: SqlParam[]): RunResult => {
@@ -189,7 +224,7 @@ const sqlJsEngine = {
       async run(sql, params) {
         const res = runOnly(sql, params);
         // Written back after every change, so the file survives a reload.
-        await files().save(file, live.export());
+        await files().save(file, exportOf(live));
         return res;
       },
       async transaction(work) {
@@ -204,7 +239,7 @@ const sqlJsEngine = {
           live.exec('ROLLBACK');
           throw e;
         }
-        await files().save(file, live.export());
+        await files().save(file, exportOf(live));
         return result;
       },
       async close() {
