@@ -5,7 +5,7 @@ import { openPhone, type Phone } from './browser';
 import { drag, dropped } from './touch';
 
 /** A finger from (x, y0) to (x, y1) in steps, optionally held first. */
-const swipe = (page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12 } = {}) => drag(page, { x, y: y0 }, { x, y: y1 }, { hold, steps });
+const swipe = (page: Page, x: number, y0: number, y1: number, { hold = 0, steps = 12, rest = 50 } = {}) => drag(page, { x, y: y0 }, { x, y: y1 }, { hold, steps, rest });
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { reloadCalls: string[] }).reloadCalls.slice());
 
@@ -63,6 +63,30 @@ describe('pulling a list', () => {
     await page.waitForTimeout(NOTHING_HAPPENS_MS);
     expect((await calls(page)).length).toBe(before);
     expect(await page.evaluate(() => document.querySelector('[data-reload]')!.scrollTop)).toBe(0);
+  });
+});
+
+describe("the clouds header's art", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone('/e2e/lab/lists.html?mode=clouds');
+    await phone.page.getByText('row 0', { exact: true }).waitFor();
+  });
+  afterAll(() => phone?.close());
+
+  /** The header's animations that are moving. */
+  const moving = (page: Page) =>
+    page.evaluate(() => document.querySelector('[data-reload-head]')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+
+  it('moves while the header shows and rests once it is closed', async () => {
+    const { page } = phone;
+    expect(await moving(page)).toBe(0);
+    // Held open a while before the finger lifts.
+    const pull = swipe(page, 180, 150, 450, { steps: 20, rest: 1500 });
+    await expect.poll(() => moving(page)).toBe(3);
+    await pull;
+    await expect.poll(() => calls(page)).toEqual(['reload']);
+    await expect.poll(() => moving(page)).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { toReload } from '../../src/kit/extension/widget';
 import { toColumn } from '../../src/kit/extension/styld';
 import { toText } from '../../src/kit/extension/style';
 import { dragColumn } from '../../src/kit/tool/drag_list';
+import { EasyReload, reloadHeaderTwo } from '../../src/kit/widget/easy_reload';
 
 wexaThemeData();
 
@@ -19,6 +20,23 @@ function ReloadLab({ rows }: { rows: number }) {
     </div>
   ));
   return <div style={{ height: '100vh' }}>{toReload(toColumn(items, { crossAxisAlignment: 'stretch' }), (kind) => calls.push(kind))}</div>;
+}
+
+/** The home's frame: the clouds header. */
+function CloudsLab() {
+  return (
+    <div style={{ height: '100vh' }}>
+      <EasyReload header={reloadHeaderTwo} onRefresh={() => calls.push('reload')}>
+        {toColumn(
+          Array.from({ length: 20 }, (_, i) => (
+            <div key={i} style={{ height: 60 }}>
+              {toText(`row ${i}`)}
+            </div>
+          )),
+        )}
+      </EasyReload>
+    </div>
+  );
 }
 
 function DragLab() {
@@ -49,4 +67,4 @@ function DragLab() {
 }
 
 const mode = new URLSearchParams(location.search).get('mode');
-createRoot(document.getElementById('root')!).render(mode === 'drag' ? <DragLab /> : <ReloadLab rows={40} />);
+createRoot(document.getElementById('root')!).render(mode === 'drag' ? <DragLab /> : mode === 'clouds' ? <CloudsLab /> : <ReloadLab rows={40} />);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WexaDB } from './database';
-import { openDatabase, openFiles, setSqlitePlatform, type Engine, type EngineConnection, type MemorySqlFileStore } from '../platform/sqlite';
+import { openDatabase, openFiles, setSqlitePlatform, type Engine, type EngineConnection, type MemorySqlFileStore, type SqlStatements } from '../platform/sqlite';
 import { setupTestSqlite } from '../platform/sqlite_testing';
 
 let files: MemorySqlFileStore;
@@ -132,6 +132,24 @@ describe('the SQLite driver', () => {
     expect(order).toEqual(['one', 'two', 'other']);
   });
 
+  it('answers a statement used again across writes, after it failed and beside more texts than it keeps prepared', async () => {
+    const db = await openDatabase('s.db', { onCreate: ['CREATE TABLE t(v Text UNIQUE)'] });
+    const count = async () => (await db.query('SELECT count(*) AS n FROM t'))[0].n;
+    const add = (v: string) => db.run('INSERT INTO t(v) VALUES (?)', [v]);
+    await add('a');
+    expect(await count()).toBe(1);
+    await expect(add('a')).rejects.toThrow(/UNIQUE/);
+    await add('b');
+    expect(await count()).toBe(2);
+    for (let i = 0; i < 40; i++) expect(await db.query(`SELECT ${i} AS n`)).toEqual([{ n: i }]);
+    expect(await db.query('SELECT v, v AS w FROM t ORDER BY v')).toEqual([
+      { v: 'a', w: 'a' },
+      { v: 'b', w: 'b' },
+    ]);
+    expect(await count()).toBe(2);
+    await db.close();
+  });
+
   it('opens a file that is still closing only once the close is done', async () => {
     // Like the device plugin: one native connection per name, and its close
     // (slow, over the bridge) ends it for everybody holding it.
@@ -171,6 +189,61 @@ describe('the SQLite driver', () => {
     finishClose!();
     await bClosed;
     expect(openFiles()).toEqual([]);
+  });
+});
+
+describe('looking a file over', () => {
+  /** An engine whose every file has tables; it records the statements sent. */
+  function recording(fail = () => false): { sent: string[]; engine: Engine } {
+    const sent: string[] = [];
+    const answer = async <T>(sql: string, value: T) => {
+      sent.push(sql);
+      if (fail()) throw new Error('no upgrade');
+      return value;
+    };
+    const engine: Engine = {
+      async open(): Promise<EngineConnection> {
+        return {
+          query: (sql) => answer(sql, [{ n: 1 }]),
+          run: (sql) => answer(sql, { changes: 0, lastId: 0 }),
+          transaction: () => Promise.reject(new Error('none here')),
+          close: async () => {},
+        };
+      },
+    };
+    return { sent, engine };
+  }
+  const upgrade = async (db: SqlStatements) => void (await db.run('CREATE INDEX IF NOT EXISTS i ON t(v)'));
+  const openAndClose = async (file: string) => {
+    const db = await openDatabase(file, { onCreate: ['CREATE TABLE t(v Text)'], onUpgrade: upgrade });
+    await db.query('SELECT v FROM t');
+    await db.close();
+  };
+
+  it('looks for a new file and upgrades it at its first open of the run only, and again once the engine is set anew', async () => {
+    const { sent, engine } = recording();
+    setSqlitePlatform(engine);
+    for (let i = 0; i < 3; i++) await openAndClose('u.db');
+    const lookedOver = sent.filter((sql) => sql !== 'SELECT v FROM t');
+    expect(lookedOver).toHaveLength(2);
+    expect(lookedOver[0]).toContain('sqlite_master');
+    expect(lookedOver[1]).toBe('CREATE INDEX IF NOT EXISTS i ON t(v)');
+    setSqlitePlatform(engine);
+    await openAndClose('u.db');
+    expect(sent.filter((sql) => sql !== 'SELECT v FROM t')).toHaveLength(4);
+    expect(openFiles()).toEqual([]);
+  });
+
+  it('fails the open whose upgrade fails, lets the file go and upgrades at the next open', async () => {
+    let failing = true;
+    const { sent, engine } = recording(() => failing && sent[sent.length - 1].startsWith('CREATE INDEX'));
+    setSqlitePlatform(engine);
+    await expect(openAndClose('u.db')).rejects.toThrow('no upgrade');
+    expect(openFiles()).toEqual([]);
+    failing = false;
+    await openAndClose('u.db');
+    await openAndClose('u.db');
+    expect(sent.filter((sql) => sql.startsWith('CREATE INDEX'))).toHaveLength(2);
   });
 });
 

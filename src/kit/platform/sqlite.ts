@@ -13,7 +13,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { loadPinyin } from '../extension/value';
 
@@ -32,6 +32,12 @@ export interface OpenOptions {
   version?: number;
   /** Statements that create the schema of a new file (one without tables). */
   onCreate?: string[];
+  /**
+   * Brings a file made by an older build up to date (an index added since,
+   * say), leaving a current one as it is: run at the first open of the file
+   * while the app runs, not at every open. A failure fails that open.
+   */
+  onUpgrade?: (db: SqlStatements) => Promise<void>;
 }
 
 /** A shared handle on one database file. */
@@ -148,6 +154,32 @@ function files(): SqlFileStore {
 // open (a suggestion query per keystroke) would cost more than the query.
 const warm = new Map<string, Database>();
 
+// Statements prepared once per text and database and used again (a suggestion
+// query per keystroke would parse the same text each time). An export closes
+// and reopens the database, which ends them all.
+const prepared = new WeakMap<Database, Map<string, Statement>>();
+const MOST_PREPARED = 32;
+
+function statementOf(db: Database, sql: string): Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  const kept = byText.get(sql);
+  if (kept) return kept;
+  const stmt = db.prepare(sql);
+  if (byText.size >= MOST_PREPARED) {
+    const [oldest, old] = byText.entries().next().value!;
+    byText.delete(oldest);
+    old.free();
+  }
+  byText.set(sql, stmt);
+  return stmt;
+}
+
+function exportOf(db: Database): Uint8Array {
+  prepared.delete(db);
+  return db.export();
+}
+
 const sqlJsEngine = {
   async open(file) {
     let db = warm.get(file);
@@ -160,14 +192,23 @@ const sqlJsEngine = {
     }
     const live: Database = db;
     const rows = (sql: string, params: SqlParam[]): SqlRow[] => {
-      const stmt = live.prepare(sql);
+      const stmt = statementOf(live, sql);
       try {
         stmt.bind(params as SqlValue[]);
         const out: SqlRow[] = [];
-        while (stmt.step()) out.push(stmt.getAsObject());
+        // As getAsObject makes them, with the names read once, not per row.
+        let names: string[] | null = null;
+        while (stmt.step()) {
+          names ??= stmt.getColumnNames();
+          const values = stmt.get();
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+          out.push(row);
+        }
         return out;
       } finally {
-        stmt.free();
+        // Ready for its next use, holding nothing of the file meanwhile.
+        stmt.reset();
       }
     };
     const runOnly = (sql: string, params: SqlParam[]): RunResult => {
@@ -183,7 +224,7 @@ const sqlJsEngine = {
       async run(sql, params) {
         const res = runOnly(sql, params);
         // Written back after every change, so the file survives a reload.
-        await files().save(file, live.export());
+        await files().save(file, exportOf(live));
         return res;
       },
       async transaction(work) {
@@ -198,7 +239,7 @@ const sqlJsEngine = {
           live.exec('ROLLBACK');
           throw e;
         }
-        await files().save(file, live.export());
+        await files().save(file, exportOf(live));
         return result;
       },
       async close() {
@@ -274,6 +315,8 @@ export function configureSqlJs(options: { wasmBinary?: ArrayBuffer | Uint8Array;
   sqlJsPromise = null;
   for (const db of warm.values()) db.close();
   warm.clear();
+  withTables.clear();
+  upgraded.clear();
   fileStore = options.store ?? null;
   engineOverride = sqlJsEngine;
 }
@@ -286,6 +329,8 @@ export function sqlitePlatform(): Engine {
 /** Swaps the engine (tests: a fake of the device plugin); `null` restores the platform's. */
 export function setSqlitePlatform(fake: Engine | null): void {
   engineOverride = fake;
+  withTables.clear();
+  upgraded.clear();
 }
 
 interface Shared {
@@ -298,6 +343,12 @@ interface Shared {
 }
 
 const shared = new Map<string, Shared>();
+// Files found with tables since the engine was set: nothing drops a table,
+// so opening one again (a suggestion query per keystroke) skips the look for
+// a new file.
+const withTables = new Set<string>();
+// The upgrades each file has had since the engine was set.
+const upgraded = new Map<string, Set<(db: SqlStatements) => Promise<void>>>();
 // Files whose last connection is still closing. The device plugin keeps one
 // connection per name, so an open made before that close has finished would
 // get the very connection the close is about to end: it waits instead.
@@ -316,9 +367,10 @@ export function openFiles(): string[] {
 
 /**
  * Opens (and on first use creates) a database file, sharing the file's one
- * connection. A new file (one without tables) runs `onCreate`.
+ * connection. A new file (one without tables) runs `onCreate`; `onUpgrade`
+ * runs once per file while the app runs.
  */
-export async function openDatabase(file: string, { onCreate = [] }: OpenOptions = {}): Promise<SqlDatabase> {
+export async function openDatabase(file: string, { onCreate = [], onUpgrade }: OpenOptions = {}): Promise<SqlDatabase> {
   let s = shared.get(file);
   if (!s) {
     const conn = (closing.get(file) ?? Promise.resolve()).then(async () => {
@@ -338,6 +390,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
     const entry: Shared = { refs: 0, conn, ready: Promise.resolve(), queue: Promise.resolve() };
     entry.ready = enqueue(entry, async () => {
       const c = await conn;
+      if (withTables.has(file)) return;
       // A file without tables of its own is new. (The device plugin keeps its
       // own schema version in user_version, so that cannot tell us.)
       const [row] = await c.query(
@@ -347,6 +400,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
       if (Number(row?.n ?? 0) === 0) {
         for (const sql of onCreate) await c.run(sql, []);
       }
+      if (Number(row?.n ?? 0) > 0) withTables.add(file);
     });
     shared.set(file, entry);
     s = entry;
@@ -370,7 +424,7 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
     if (closed) throw new Error(`database ${file} is closed`);
     return enqueue(entry, async () => fn(await entry.conn));
   };
-  return {
+  const handle: SqlDatabase = {
     file,
     query: (sql, params = []) => withConn((c) => c.query(sql, params)),
     run: (sql, params = []) => withConn((c) => c.run(sql, params)),
@@ -398,4 +452,17 @@ export async function openDatabase(file: string, { onCreate = [] }: OpenOptions 
       });
     },
   };
+  if (onUpgrade && !upgraded.get(file)?.has(onUpgrade)) {
+    try {
+      // One queue job: its statements run on the connection directly.
+      await withConn((c) => onUpgrade({ query: (sql, params = []) => c.query(sql, params), run: (sql, params = []) => c.run(sql, params) }));
+    } catch (e) {
+      await handle.close();
+      throw e;
+    }
+    let done = upgraded.get(file);
+    if (!done) upgraded.set(file, (done = new Set()));
+    done.add(onUpgrade);
+  }
+  return handle;
 }

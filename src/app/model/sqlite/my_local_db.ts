@@ -29,6 +29,12 @@ const LIMIT = 30;
 // tags hold is looked for in the index alone, not row by row in the table.
 const NAMES_BY_CHANNEL = 'CREATE INDEX IF NOT EXISTS field_by_channel ON field(channel, count, id, tag);';
 
+/** Files made before that index get it at their first open of a run. */
+async function addNamesByChannel(db: SqlStatements): Promise<void> {
+  const [has] = await db.query("SELECT 1 AS n FROM sqlite_master WHERE type = 'index' AND name = 'field_by_channel'");
+  if (!has) await db.run(NAMES_BY_CHANNEL).catch(() => {});
+}
+
 export class MyLocalDB {
   readonly dbName = 'field3.db';
   readonly tableName = 'field';
@@ -52,10 +58,8 @@ export class MyLocalDB {
         `CREATE INDEX field_by_count ON ${this.tableName}(count, id);`,
         NAMES_BY_CHANNEL,
       ],
+      onUpgrade: addNamesByChannel,
     });
-    // Files made before that index get it at their first use.
-    const [has] = await this.db.query("SELECT 1 AS n FROM sqlite_master WHERE type = 'index' AND name = 'field_by_channel'");
-    if (!has) await this.db.run(NAMES_BY_CHANNEL).catch(() => {});
   }
 
   /**

@@ -15,6 +15,7 @@ import { bookOpeners } from './pages';
 import { EditPhonePage } from './phone_edit';
 import { BookAddressEditPage } from './address_edit';
 import { LonLatAddress } from '../../../util/amap/amap_location';
+import { MyLocalDB } from '../../../model/sqlite/my_local_db';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
@@ -104,6 +105,28 @@ describe('the attribute editor page', () => {
     expect(screen.getByLabelText('请输入属性名称')).toBeInTheDocument();
     await type('请输入属性名称', '颜色');
     await act(async () => void fireEvent.click(body));
+    expect(screen.getByLabelText('属性值')).toBeInTheDocument();
+  });
+
+  it('the name step follows each change of the text: the field, "完成" and the remembered names; a tapped name is taken', async () => {
+    for (const name of ['颜色', '尺寸', '重量']) await new MyLocalDB().saveFields({ name, value: [] }, 3);
+    await push(<BookAttrSavePage hideAt={false} attribute={null} channelId={3} openers={bookOpeners} />);
+    const field = () => screen.getByLabelText<HTMLInputElement>('请输入属性名称');
+    const shown = () => [...document.querySelectorAll('[data-name-history] [role="button"]')].map((e) => e.textContent);
+    await flush();
+    expect(shown()).toEqual(['重量', '尺寸', '颜色']);
+    for (const [text, names, done] of [
+      ['c', ['尺寸'], true],
+      ['ys', ['颜色'], true],
+      ['', ['重量', '尺寸', '颜色'], false],
+      ['z', ['重量'], true],
+    ] as const) {
+      await type('请输入属性名称', text);
+      await flush();
+      expect([field().value, shown(), screen.queryByText('完成') !== null]).toEqual([text, names, done]);
+    }
+    await act(async () => void fireEvent.click(screen.getByText('重量')));
+    expect(screen.getByText('重量')).toBeInTheDocument();
     expect(screen.getByLabelText('属性值')).toBeInTheDocument();
   });
 });

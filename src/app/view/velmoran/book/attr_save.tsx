@@ -42,8 +42,11 @@ class BookAttrSavePageState extends BookAttrCtx {
   }
 
   nameText(text: string): void {
-    this.showDone = text !== '';
     this.changeName(text);
+    // The name line redraws on its own text; the page only when "完成" comes or goes.
+    const showDone = text !== '';
+    if (showDone === this.showDone) return;
+    this.showDone = showDone;
     this.update();
   }
 

@@ -3,10 +3,11 @@
  * the suggestions and the toolbar. They draw the controller's state and
  * forward gestures to it; nothing here keeps state of its own. The steps and
  * the toolbar are drawn within the page's own render, so the page's state
- * hook redraws them; the two suggestion blocks redraw on their own lists.
+ * hook redraws them; the name line redraws on its own text and the two
+ * suggestion blocks on their own lists, so typing redraws no more than these.
  */
 import { observer } from 'mobx-react-lite';
-import type { MutableRefObject, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, MutableRefObject, ReactElement, ReactNode } from 'react';
 import {
   Colors,
   checkMap,
@@ -51,64 +52,78 @@ export interface NameStepProps {
 }
 
 /** The name input, its "完成" button and the remembered names. */
-export function nameEdit(ctx: BookAttrCtx, { showDone, onText, onDone }: NameStepProps): ReactElement {
+export function nameEdit(ctx: BookAttrCtx, props: NameStepProps): ReactElement {
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${px(12)}px ${px(15)}px`, borderBottom: `1px solid ${toColor('eeeeee').toCss()}` }}>
-        <TextField
-          label="请输入属性名称"
-          placeholder="请输入属性名称"
-          value={ctx.nameController.text}
-          autoFocus
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(text) => onText(text)}
-          onEnter={() => onDone()}
-        />
-        {showDone ? (
-          <Tap ink onTap={onDone} style={{ padding: `${px(6)}px ${px(12)}px`, borderRadius: px(4), background: css(color('primary')) }}>
-            <span style={{ color: Colors.white.toCss(), fontSize: px(14), whiteSpace: 'nowrap' }}>完成</span>
-          </Tap>
-        ) : null}
-      </div>
+      <NameLine ctx={ctx} {...props} />
       <NameHistory ctx={ctx} />
     </div>
   );
 }
 
+/**
+ * The name input and its "完成" button. Its own observer: a keystroke redraws
+ * this line (the field's text) and the suggestions, not the whole page.
+ */
+const NameLine = observer(function NameLine({ ctx, showDone, onText, onDone }: NameStepProps & { ctx: BookAttrCtx }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${px(12)}px ${px(15)}px`, borderBottom: `1px solid ${toColor('eeeeee').toCss()}` }}>
+      <TextField
+        label="请输入属性名称"
+        placeholder="请输入属性名称"
+        value={ctx.nameController.text}
+        autoFocus
+        enterKeyHint="done"
+        autoComplete="off"
+        onChange={(text) => onText(text)}
+        onEnter={() => onDone()}
+      />
+      {showDone ? (
+        <Tap ink onTap={onDone} style={{ padding: `${px(6)}px ${px(12)}px`, borderRadius: px(4), background: css(color('primary')) }}>
+          <span style={{ color: Colors.white.toCss(), fontSize: px(14), whiteSpace: 'nowrap' }}>完成</span>
+        </Tap>
+      ) : null}
+    </div>
+  );
+});
+
 /** "常用历史": the remembered names, four to a row. */
 const NameHistory = observer(function NameHistory({ ctx }: { ctx: BookAttrCtx }) {
   const rows = ctx.nameHistory.value;
   if (rows.length === 0) return null;
+  // One look for every chip of this draw (read per draw, so a mode change redraws it).
+  const look = nameItemLook();
   return (
     <div data-name-history style={{ padding: `${px(15)}px ${px(15)}px 0` }}>
       {hrWithText('常用历史')}
       <div style={{ height: px(12) }} />
       <GridView grid={{ ...elGridSet({ crossAxisCount: 4, childAspectRatio: 2.6 }) }}>
-        {rows.map((row, i) => _nameItemWidget(elStr(row.field), () => ctx.clickHistoryName(elStr(row.field)), i))}
+        {rows.map((row, i) => _nameItemWidget(elStr(row.field), () => ctx.clickHistoryName(elStr(row.field)), i, look))}
       </GridView>
     </div>
   );
 });
 
-function _nameItemWidget(text: string, onTap: () => void, key: number): ReactElement {
+function nameItemLook(): { chip: CSSProperties; text: CSSProperties } {
+  return {
+    chip: {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: '100%',
+      borderRadius: px(4),
+      background: toColor('f2f3f5').toCss(),
+      padding: `0 ${px(4)}px`,
+      overflow: 'hidden',
+    },
+    text: { fontSize: px(13), color: toColor('333').toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  };
+}
+
+function _nameItemWidget(text: string, onTap: () => void, key: number, look: ReturnType<typeof nameItemLook>): ReactElement {
   return (
-    <Tap
-      key={key}
-      ink
-      onTap={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        borderRadius: px(4),
-        background: toColor('f2f3f5').toCss(),
-        padding: `0 ${px(4)}px`,
-        overflow: 'hidden',
-      }}
-    >
-      <span style={{ fontSize: px(13), color: toColor('333').toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+    <Tap key={key} ink onTap={onTap} style={look.chip}>
+      <span style={look.text}>{text}</span>
     </Tap>
   );
 }
