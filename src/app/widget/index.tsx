@@ -5,7 +5,7 @@
  * Every builder reads the back end's map loosely and changes nothing; actions
  * are the caller's handlers.
  */
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import {
   checkList,
   checkMap,
@@ -71,6 +71,15 @@ function vRule(horizontal: number): ReactElement {
   );
 }
 
+/**
+ * `el` (a text or a picture of the kit) with `style` added to its own, or
+ * null for none: the home draws tens of these, and a box around each only
+ * to place it would double the page's elements.
+ */
+function withStyle(el: ReactElement<{ style?: CSSProperties }> | null, style: CSSProperties): ReactElement | null {
+  return el && cloneElement(el, { style: { ...el.props.style, ...style } });
+}
+
 /** The room a card part's leading rule takes (8 units on each side of it). */
 const cardRule = () => 1 + 2 * px(8);
 
@@ -85,9 +94,8 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
   // width), and the run is shifted left by that width inside a clipping box:
   // the rule of a part that starts a line falls outside, so none starts a line.
   parts.push(
-    <div key="book" data-book style={cardPart}>
-      <span style={{ width: cardRule(), flexShrink: 0 }} />
-      <div style={{ minWidth: 0 }}>{toText(record.channel_name, { size: 12, color: grey, maxLines: 1 })}</div>
+    <div key="book" data-book style={{ ...cardPart, paddingLeft: cardRule(), boxSizing: 'border-box' }}>
+      {withStyle(toText(record.channel_name, { size: 12, color: grey, maxLines: 1 }), { minWidth: 0 })}
     </div>,
   );
   const data = checkList(record.data) ? record.data : [];
@@ -100,7 +108,7 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
       <div key={`d${i}`} data-linked style={long ? { ...cardPart, flex: '1 1 0%', minWidth: px(80) } : cardPart}>
         {vRule(8)}
         {elImage(elStr(d.channel_pic), { width: px(14), height: px(14), radius: 2 })}
-        <div style={{ minWidth: 0, marginLeft: px(3) }}>{toText(title, { size: 12, color: grey, maxLines: 1 })}</div>
+        {withStyle(toText(title, { size: 12, color: grey, maxLines: 1 }), { minWidth: 0, marginLeft: px(3) }) ?? <div style={{ marginLeft: px(3) }} />}
       </div>,
     );
   });
@@ -108,7 +116,7 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
     parts.push(
       <div key="price" data-price style={cardPart}>
         {dividerLine({ horizontal: 8 })}
-        <div style={{ minWidth: 0 }}>{toText('￥' + elPrice(record.price), { size: 12, color: namedColor('danger'), maxLines: 1 })}</div>
+        {withStyle(toText('￥' + elPrice(record.price), { size: 12, color: namedColor('danger'), maxLines: 1 }), { minWidth: 0 })}
       </div>,
     );
   }
@@ -129,14 +137,12 @@ function indexCard(record: ValueMap, { rightIcon }: { rightIcon?: () => void } =
   ) : null;
   return (
     <div data-card style={{ display: 'flex', alignItems: 'flex-start', padding: `${px(12)}px 0`, gap: px(10) }}>
-      <div style={{ paddingTop: px(2), flexShrink: 0 }}>
-        {elImage(elStr(record.channel_pic, DEFAULT_CHANNEL_PIC), { width: px(36), height: px(36), radius: 6 })}
-      </div>
+      {withStyle(elImage(elStr(record.channel_pic, DEFAULT_CHANNEL_PIC), { width: px(36), height: px(36), radius: 6 }), { marginTop: px(2) })}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: px(4) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {toText(record.title, { size: 15, maxLines: 1, fontWeight: isPinnedText(record) ? 700 : 400, color: namedColor('title') })}
-          </div>
+          {withStyle(toText(record.title, { size: 15, maxLines: 1, fontWeight: isPinnedText(record) ? 700 : 400, color: namedColor('title') }), { flex: 1, minWidth: 0 }) ?? (
+            <div style={{ flex: 1 }} />
+          )}
           {more}
         </div>
         <div style={{ overflow: 'hidden' }}>
@@ -245,12 +251,9 @@ function channelWidget(name: unknown, imageUrl: unknown): ReactElement {
 /** A grid cell: the picture 30 units square over the label, centred, one line; the whole cell taps. */
 function topItem(imageUrl: unknown, onTap: (() => void) | null | undefined, label: unknown): ReactElement {
   return (
-    <Tap onTap={onTap ?? undefined} style={{ height: '100%', borderRadius: px(6) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        {elImage(elStr(imageUrl, DEFAULT_CHANNEL_PIC), { width: px(30), height: px(30), fit: 'contain' })}
-        <div style={{ height: px(2) }} />
-        <div style={{ maxWidth: '100%' }}>{toText(label, { size: 12, maxLines: 1, textAlign: 'center', color: namedColor('title') })}</div>
-      </div>
+    <Tap onTap={onTap ?? undefined} style={{ height: '100%', borderRadius: px(6), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {elImage(elStr(imageUrl, DEFAULT_CHANNEL_PIC), { width: px(30), height: px(30), fit: 'contain' })}
+      {withStyle(toText(label, { size: 12, maxLines: 1, textAlign: 'center', color: namedColor('title') }), { maxWidth: '100%', marginTop: px(2) }) ?? <div style={{ height: px(2) }} />}
     </Tap>
   );
 }

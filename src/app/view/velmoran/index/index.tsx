@@ -143,9 +143,9 @@ function recentBlock(s: IndexPageState): ReactNode {
       </div>
       {hr({ color: toColor('eeeeee'), height: 0.5 })}
       {s.list.map((record, i) => (
-        <div key={`${elStr(record.id)}-${i}`} style={{ borderBottom: `0.5px solid ${toColor('f0f0f0').toCss()}` }}>
-          <Tap onTap={() => void s.openRecord(record)}>{IndexWidget.indexCard(record, { rightIcon: () => void s.openCardSheet(i, record) })}</Tap>
-        </div>
+        <Tap key={`${elStr(record.id)}-${i}`} onTap={() => void s.openRecord(record)} style={{ borderBottom: `0.5px solid ${toColor('f0f0f0').toCss()}` }}>
+          {IndexWidget.indexCard(record, { rightIcon: () => void s.openCardSheet(i, record) })}
+        </Tap>
       ))}
       <div style={{ height: px(90) }} />
     </div>
