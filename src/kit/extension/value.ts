@@ -131,9 +131,10 @@ export function elDate(value: unknown): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * `DATE_TIME_FORMAT` of a moment in local time, "" for an invalid one. Written
- * out here, not through the date library: every home card's time goes through
- * it, and the library would be part of the start.
+ * `DATE_TIME_FORMAT` of a moment in local time, "" for an invalid one: the
+ * kit's one writer of it (record times, `WexaTime.date`, picked dates).
+ * Written out here, not through a date library: every home card's time goes
+ * through it, and the library would be part of the start.
  */
 export function localDateTime(d: Date): string {
   if (Number.isNaN(d.getTime())) return '';

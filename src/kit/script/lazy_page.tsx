@@ -3,8 +3,17 @@
  * carries only what its first screen draws (Vite gives each such page a
  * chunk of its own).
  */
-import { useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { loadIconGlyphs } from '../css/icons';
+import { lazyModule, useLazyModule, type LazyModule } from './lazy_module';
+
+/**
+ * Code drawn on a tap (a page, a sheet, a menu) that comes after the start:
+ * with it the rest of the icon set, so its icons draw with its first frame.
+ */
+export function lazyDrawn<M>(importer: () => Promise<M>): LazyModule<M> {
+  return lazyModule(() => Promise.all([importer(), loadIconGlyphs()]).then(([m]) => m));
+}
 
 /** A page component made by `lazyPage`; `preload` starts fetching its code early. */
 export type LazyPage<P extends object> = ((props: P) => ReactElement | null) & { preload(): Promise<unknown> };
@@ -23,35 +32,10 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement | null) & {
  * closes it) and the next opening tries again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const waiting = new Set<() => void>();
-  const fetch = () => {
-    // The rest of the icon set comes with the first page, so its icons draw with its first frame.
-    loading ??= Promise.all([load(), loadIconGlyphs()]).then(
-      ([page]) => {
-        loaded = page;
-        for (const fn of [...waiting]) fn();
-        return page;
-      },
-      (error: unknown) => {
-        // A failed fetch (no network for a web build) may be tried again by the next open.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const subscribe = (fn: () => void) => {
-    waiting.add(fn);
-    return () => waiting.delete(fn);
-  };
-  const current = () => loaded;
+  const code = lazyDrawn(load);
   const Lazy = (props: P) => {
-    // Asked for by the opening render, once per opening.
-    useState(() => (loaded ? null : fetch().catch(() => null)));
-    const Page = useSyncExternalStore(subscribe, current, current);
+    const Page = useLazyModule(code);
     return Page ? <Page {...props} /> : null;
   };
-  return Object.assign(Lazy, { preload: fetch });
+  return Object.assign(Lazy, { preload: () => code.load() });
 }

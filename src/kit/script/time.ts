@@ -3,8 +3,7 @@
  * time, never through `new Date(text)` (whose reading of "yyyy-MM-dd" is UTC
  * and of other forms differs between engines).
  */
-import dayjs from 'dayjs';
-import { DATE_TIME_FORMAT, elStr, readInt, textOf } from '../extension/value';
+import { elStr, localDateTime, readInt, textOf } from '../extension/value';
 
 // yyyy-MM-dd, optionally followed by " " or "T" and HH:mm[:ss[.fff]], optionally a zone ("Z", "+08:00").
 const DATE_TEXT =
@@ -101,7 +100,7 @@ export const WexaTime = {
 
   /** `toDate(value)` written in local time as yyyy-MM-dd HH:mm:ss. */
   date(value: unknown): string {
-    return dayjs(WexaTime.toDate(value)).format(DATE_TIME_FORMAT);
+    return localDateTime(WexaTime.toDate(value));
   },
 
   /** The local time now as yyyyMMddHHmmss. */

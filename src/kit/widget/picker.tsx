@@ -6,9 +6,8 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
-import dayjs from 'dayjs';
 import { WexaTime } from '../script/time';
-import { DATE_TIME_FORMAT } from '../extension/value';
+import { localDateTime } from '../extension/value';
 import { pushModalRoute } from './modal_route';
 import { useLazyModule } from '../script/lazy_module';
 import { antdOverlays } from './overlay_loader';
@@ -36,7 +35,7 @@ export function dateDisplayText(date: Date, type: DateType): string {
 
 /** The value text of a picked moment: local "YYYY-MM-DD HH:mm:ss". */
 export function dateValueText(date: Date): string {
-  return dayjs(date).format(DATE_TIME_FORMAT);
+  return localDateTime(date);
 }
 
 // Module constants: DatePicker rebuilds its columns whenever these change.

@@ -5,10 +5,11 @@
  * Each page opened gets these openers as its `pages`, so no page imports
  * another. A page's code loads with its first opening, not with the start.
  */
-import { elInt, lazyModule, lazyPage, loadIconGlyphs, prefetchPost, Quz, TransitionType, whenIdle, XJ } from '../../../kit/wexakit';
+import { elInt, lazyDrawn, lazyPage, prefetchPost, Quz, TransitionType, whenIdle, XJ } from '../../../kit/wexakit';
 import { LIST_PATH, listQuery } from '../../controller/list_query';
 import type { RecordPages } from '../../controller/openers';
 import { IndexPage } from './index';
+import { homeSheets } from './index/sheets';
 
 const BookAddFirstPage = lazyPage(() => import('./channel/book_add_first').then((m) => m.BookAddFirstPage));
 const BookAssessPage = lazyPage(() => import('./data/assess').then((m) => m.BookAssessPage));
@@ -19,11 +20,8 @@ const ChannelSavePage = lazyPage(() => import('./channel/channel_save').then((m)
 const DataListPage = lazyPage(() => import('./data/list').then((m) => m.DataListPage));
 const SearchPage = lazyPage(() => import('./index/search').then((m) => m.SearchPage));
 const UserSavePage = lazyPage(() => import('../member/save').then((m) => m.UserSavePage));
-// The sheets open on a tap, never with the first screen; their code (and the
-// icons they draw) comes with the prefetch.
-const withIcons = <M,>(load: Promise<M>) => Promise.all([load, loadIconGlyphs()]).then(([m]) => m);
-const cardSheets = lazyModule(() => withIcons(import('./index/dialog')));
-const shareSheets = lazyModule(() => withIcons(import('./data/share_sheet')));
+// The share sheet opens on a tap, never with the first screen; its code comes with the prefetch.
+const shareSheets = lazyDrawn(() => import('./data/share_sheet'));
 
 export const recordPages: RecordPages = {
   dataList(channel) {
@@ -42,7 +40,7 @@ export const recordPages: RecordPages = {
 
   // From the bottom, 200 ms; a tap outside closes it.
   cardSheet: (notPinned, title) =>
-    cardSheets.open(-1, async ({ IndexCardTopDialogWidget }) => {
+    homeSheets.open(-1, async ({ IndexCardTopDialogWidget }) => {
       const result = await Quz.alertAnimationDialog<number>(
         (route) => <IndexCardTopDialogWidget title={title} notPinned={notPinned} close={(code) => route.close(code)} />,
         { timer: 200, transitionType: TransitionType.inFromBottom },
@@ -63,7 +61,7 @@ export const recordPages: RecordPages = {
       .then(() =>
         whenIdle(() => {
           void BookInfoPage.preload().catch(() => {});
-          void cardSheets.load().catch(() => {});
+          void homeSheets.load().catch(() => {});
           void shareSheets.load().catch(() => {});
         }),
       )

@@ -19,8 +19,6 @@ import {
   hr,
   Icon,
   isDark,
-  lazyModule,
-  loadIconGlyphs,
   LoadingContainer,
   openHtmlPage,
   px,
@@ -39,6 +37,7 @@ import type { RecordPages } from '../../../controller/openers';
 import { ChannelList, DEFAULT_CHANNEL_PIC } from '../../../model/channel';
 import { userInfo } from '../../../model/user';
 import { IndexWidget } from '../../../widget/index';
+import { homeSheets } from './sheets';
 
 /** Up to this many books the grid shows them all; past it, 9 books and "展开". */
 const GRID_FOLD = 10;
@@ -72,11 +71,9 @@ class IndexPageState extends IndexCtx {
   }
 }
 
-// The menu's code comes after the first screen, with the pages the home prefetches.
-const sheets = lazyModule(() => Promise.all([import('./dialog'), loadIconGlyphs()]).then(([m]) => m));
-
 async function openMenu(s: IndexPageState): Promise<void> {
-  const chosen = await sheets.open(-1, (m) => m.homeMenu());
+  // Its code comes after the first screen, with the pages the home prefetches.
+  const chosen = await homeSheets.open(-1, (m) => m.homeMenu());
   if (chosen === 0) await s.openChannelIndex();
 }
 
