@@ -121,3 +121,29 @@ describe('code loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a sheet whose code comes later', () => {
+  it('opens once per tap: at once when the code is in, nothing more for a tap while it loads, nothing for a failed load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { lazyModule } = await import('./lazy_module');
+    let arrive!: (m: { sheet: string }) => void;
+    const importer = vi
+      .fn<() => Promise<{ sheet: string }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => new Promise((ok) => (arrive = ok)));
+    const sheets = lazyModule(importer);
+    const opened: string[] = [];
+    const open = () => sheets.open('dismissed', async (m) => (opened.push(m.sheet), 'chosen'));
+
+    await expect(open()).resolves.toBe('dismissed');
+    const first = open();
+    await expect(open()).resolves.toBe('dismissed');
+    arrive({ sheet: 'card' });
+    await expect(first).resolves.toBe('chosen');
+    // Loaded: the sheet opens within the tap itself, before any await.
+    void open();
+    expect(opened).toEqual(['card', 'card']);
+    expect(importer).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
