@@ -24,7 +24,7 @@ import { startServer, type RunningServer } from '../devserver/server';
 import { loadSharedSettings } from '../devserver/config';
 import { appHeaders } from '../devserver/app_headers';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../devserver/db';
-import { elDate, elPrice, elStr } from '../src/kit/extension/value';
+import { homeFacts, listFacts, type BareData } from './bare_data';
 
 const ROUNDS = /^\d+$/.test(process.env.BENCH_ROUNDS ?? '') ? Math.max(1, Number(process.env.BENCH_ROUNDS)) : 15;
 const CPU_THROTTLE = 4;
@@ -101,28 +101,6 @@ function sendJson(res: ServerResponse, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** A book cell or a card as the bare home draws it: the texts and pictures the home shows for it. */
-interface BareBook {
-  name: string;
-  pic: string;
-}
-interface BareCard {
-  title: string;
-  line: string;
-  time: string;
-  pic: string;
-  pinned: boolean;
-}
-
-/** What the bare pages are given to draw: the home's own books and cards, rows of four lines. */
-interface BareData {
-  books: BareBook[];
-  cards: BareCard[];
-  history: { field: string; tag: string }[];
-}
-
-const cardOf = (i: number) => ({ title: `客户记录 ${i + 1}`, line: '颜色:红色 | 尺寸:XL | 客户 | ￥128.00', time: '2026-12-31 10:00' });
-
 /**
  * The app at "/", the bare pages at "/bare/", their data at "/bench/…", the
  * API passed on to the back end.
@@ -144,7 +122,7 @@ async function serve(dirs: { app: string; bare: string }, apiUrl: string, data: 
     } else if (url.pathname === '/bench/home') {
       sendJson(res, { books: data.books, cards: data.cards });
     } else if (url.pathname === '/bench/rows') {
-      sendJson(res, { rows: Array.from({ length: RECORD_PAGE }, (_, i) => ({ ...cardOf(i), body: '这是一条记录的描述，两行以内。' })) });
+      sendJson(res, data.list);
     } else if (url.pathname === '/bench/history') {
       sendJson(res, { names: data.history });
     } else if (url.pathname.startsWith('/bare/')) {
@@ -188,34 +166,6 @@ async function signIn(apiUrl: string): Promise<string> {
   return body.data.token;
 }
 
-/** Up to this many books the home's grid shows them all; past it, 9 and "展开". */
-const GRID_FOLD = 10;
-
-type Row = Record<string, unknown>;
-
-/** A card's texts as the home writes them: the title; the book, the linked records' titles and a price above 0; the change time. */
-function bareCard(r: Row): BareCard {
-  const parts = [elStr(r.channel_name)];
-  for (const d of Array.isArray(r.data) ? (r.data as Row[]) : []) parts.push(elStr(d.title));
-  if (Number(elStr(r.price, '0')) > 0) parts.push('￥' + elPrice(r.price));
-  return { title: elStr(r.title), line: parts.filter((p) => p !== '').join(' | '), time: elDate(r.time_update), pic: elStr(r.channel_pic), pinned: elStr(r.is_commond) === '1' };
-}
-
-/** What the home answer brings: the book cells and cards the home then shows (their texts and pictures), and the first book's id. */
-async function homeFacts(apiUrl: string, token: string): Promise<{ books: number; cells: BareBook[]; cards: BareCard[]; firstBook: number }> {
-  const res = await fetch(`${apiUrl}/app/index/ajaxIndex?is_index=0`, {
-    headers: appHeaders({ token, deviceId: 'bench-device', digits: '0000', json: false }, loadSharedSettings(root)),
-  });
-  const body = (await res.json()) as { data: { channel: Row[]; list: Row[] } };
-  const books = body.data.channel.length;
-  const shown = books > GRID_FOLD ? body.data.channel.slice(0, GRID_FOLD - 1) : body.data.channel;
-  return {
-    books,
-    cells: shown.map((b) => ({ name: elStr(b.name), pic: elStr(b.litpic) })),
-    cards: body.data.list.map(bareCard),
-    firstBook: Number(body.data.channel[0]?.id ?? 0),
-  };
-}
 
 /** A site: a back end, the static server in front of it and a signed-in token. */
 interface Site {
@@ -528,7 +478,7 @@ async function main(): Promise<void> {
       closers.push(server.close);
       const token = await signIn(server.url);
       const home = await homeFacts(server.url, token);
-      const data: BareData = { books: home.cells, cards: home.cards, history: [] };
+      const data: BareData = { books: home.cells, cards: home.cards, list: await listFacts(server.url, token, home.first), history: [] };
       const front = await serve(dist, server.url, data);
       closers.push(front.close);
       return { url: front.url, token, home, setHistory: (h) => (data.history = h) };
@@ -568,7 +518,8 @@ async function main(): Promise<void> {
       ? await rounds(
           {
             list: () => load(browser, manyRecords.url + '/', rows, manyRecords.token, '[data-book-cell]'),
-            bareList: () => load(browser, bareHome, rows, undefined, '[data-book-cell]'),
+            // On the same back end as the app's line: the same book's first page.
+            bareList: () => load(browser, `${manyRecords.url}/bare/?view=home`, rows, undefined, '[data-book-cell]'),
           },
           "a book's list after a tap",
         )

@@ -6,8 +6,10 @@
  * - `home`: what the home shows: its bar (avatar, search box, menu), book
  *   cells, the "最近" heading and three-line cards with a picture and a menu
  *   (pinned ones in bold), the add button, with the home's own texts and
- *   pictures; a tap on a cell asks for a book's
- *   first page and draws its rows in place of the home;
+ *   pictures; a tap on a cell asks for the first book's first page and
+ *   draws it in place of the home as its list does: the book and its
+ *   actions in the bar, the search box, its statistics bar, and rows with their own texts,
+ *   pictures, menu icon and attribute parts;
  * - `suggest`: an input whose keystrokes filter the name history in memory,
  *   the floor of the attribute editor's suggestions;
  * - `fill`: not a yardstick, the bench's tool that builds the 10,000-name
@@ -34,8 +36,26 @@ interface Book {
   name: string;
   pic: string;
 }
-interface Row extends Card {
+interface Attr {
+  name: string;
+  text: string;
+  pics: string[];
+}
+/** A row with what the list shows of its record. */
+interface Row {
+  title: string;
+  pinned: boolean;
+  time: string;
+  pics: string[];
   body: string;
+  attrs: Attr[];
+  links: { pic: string; title: string }[];
+  price: string;
+}
+interface BookList {
+  book: Book;
+  stats: { count: string; total: string } | null;
+  rows: Row[];
 }
 interface HistoryName {
   field: string;
@@ -46,7 +66,7 @@ class Store {
   list: string[] = [];
   books: Book[] = [];
   cards: Card[] = [];
-  rows: Row[] | null = null;
+  rows: BookList | null = null;
   constructor() {
     makeAutoObservable(this);
   }
@@ -96,26 +116,98 @@ const Plain = observer(function Plain() {
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function openBook(): void {
-  void axios.get<{ rows: Row[] }>('/bench/rows', { params: { n: 10 } }).then((r) => store.set({ rows: r.data.rows }));
+  void axios.get<BookList>('/bench/rows').then((r) => store.set({ rows: r.data }));
+}
+
+const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 } as const;
+const rule = <span style={{ display: 'inline-block', verticalAlign: 'middle', width: 1, height: 11, margin: '0 8px', background: '#ddd' }} />;
+
+/** A book's first page as its list shows it: the book and its actions in the bar, the search box, rows with their parts. */
+function BookRows({ list }: { list: BookList }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <NavBar
+        onBack={() => store.set({ rows: null })}
+        right={
+          <span style={{ display: 'inline-flex', gap: 16 }}>
+            <AddOutline fontSize={24} />
+            <MoreOutline fontSize={24} />
+          </span>
+        }
+      >
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+          <img src={'/' + list.book.pic} width={22} height={22} alt="" />
+          {list.book.name}
+        </span>
+      </NavBar>
+      <div style={{ padding: '8px 15px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, height: 34, borderRadius: 17, background: '#f7f7f7', color: '#999', fontSize: 14 }}>
+          <SearchOutline fontSize={18} />
+          搜索
+        </div>
+      </div>
+      {list.stats ? (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', background: '#f7f7f7', padding: '8px 0' }}>
+          <div style={{ textAlign: 'center', fontSize: 13, color: '#999' }}>
+            条数<div style={{ fontSize: 16, color: '#333' }}>{list.stats.count}</div>
+          </div>
+          <div style={{ textAlign: 'center', fontSize: 13, color: '#999' }}>
+            总额<div style={{ fontSize: 16, color: '#ff3141' }}>{list.stats.total}</div>
+          </div>
+          <FilterOutline fontSize={22} color="#666" />
+        </div>
+      ) : null}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {list.rows.map((r, i) => (
+          <div key={i} data-row="" style={{ padding: '10px 15px', borderBottom: '1px solid #e7e7e7', display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ ...twoLines, fontSize: 15, fontWeight: r.pinned ? 700 : 400 }}>{r.title}</div>
+                <div style={{ fontSize: 11, color: '#999' }}>{r.time}</div>
+              </div>
+              <img src="/assets/images/icon/icon_more.png" width={25} height={25} alt="" style={{ marginLeft: 10 }} />
+            </div>
+            {r.pics.length > 0 ? (
+              <div style={{ display: 'flex', gap: 6, padding: '6px 0', overflowX: 'auto' }}>
+                {r.pics.map((p, j) => (
+                  <img key={j} src={p} width={65} height={65} alt="" style={{ borderRadius: 4, objectFit: 'cover' }} />
+                ))}
+              </div>
+            ) : null}
+            {r.body ? <div style={{ ...twoLines, fontSize: 13, color: '#555' }}>{r.body}</div> : null}
+            {r.attrs.length > 0 ? (
+              <div style={{ ...line, fontSize: 13, color: '#666' }}>
+                {r.attrs.map((a, j) => (
+                  <span key={j}>
+                    {j > 0 ? rule : null}
+                    {a.name}
+                    {a.pics.map((p, k) => (
+                      <img key={k} src={p} width={22} height={22} alt="" style={{ verticalAlign: 'middle', borderRadius: 2 }} />
+                    ))}
+                    {a.text}
+                  </span>
+                ))}
+              </div>
+            ) : null}
+            <div style={{ ...line, fontSize: 13, color: '#666' }}>
+              {r.links.map((d, j) => (
+                <span key={j}>
+                  {j > 0 ? rule : null}
+                  <img src={'/' + d.pic} width={13} height={13} alt="" style={{ verticalAlign: 'middle', marginRight: 3 }} />
+                  {d.title}
+                </span>
+              ))}
+              {r.price ? <span style={{ color: '#ff3141' }}>{r.price}</span> : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 const Home = observer(function Home() {
-  if (store.rows)
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <NavBar onBack={() => store.set({ rows: null })}>{store.books[0]?.name}</NavBar>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {store.rows.map((r, i) => (
-            <div key={i} data-row="" style={{ padding: '10px 15px', borderBottom: '1px solid #e7e7e7' }}>
-              <div style={{ ...line, fontSize: 15 }}>{r.title}</div>
-              <div style={{ fontSize: 11, color: '#999' }}>{r.time}</div>
-              <div style={{ fontSize: 13, color: '#555' }}>{r.body}</div>
-              <div style={{ ...line, fontSize: 13, color: '#666' }}>{r.line}</div>
-            </div>
-          ))}
-        </div>
-      </div>
-    );
+  if (store.rows) return <BookRows list={store.rows} />;
   // What the home shows besides its cells and cards: the avatar, the search
   // box and the menu in the bar, the bold "最近" heading with its filter, a
   // picture, a bold title when pinned and a menu per card, the add button.
