@@ -15,9 +15,15 @@ export interface BareBook {
   name: string;
   pic: string;
 }
+/** One part of a card's middle line: the book, a linked record (with its book's picture), the price. */
+export interface BarePart {
+  text: string;
+  pic?: string;
+  price?: boolean;
+}
 export interface BareCard {
   title: string;
-  line: string;
+  parts: BarePart[];
   time: string;
   pic: string;
   pinned: boolean;
@@ -61,12 +67,14 @@ const GRID_FOLD = 10;
 
 type Row = Record<string, unknown>;
 
-/** A card's texts as the home writes them: the title; the book, the linked records' titles and a price above 0; the change time. */
+const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as unknown[]).filter((x): x is Row => x !== null && typeof x === 'object') : []);
+
+/** A card's texts as the home writes them: the title; the book, the linked records (with their pictures) and a price above 0; the change time. */
 function bareCard(r: Row): BareCard {
-  const parts = [elStr(r.channel_name)];
-  for (const d of Array.isArray(r.data) ? (r.data as Row[]) : []) parts.push(elStr(d.title));
-  if (Number(elStr(r.price, '0')) > 0) parts.push('￥' + elPrice(r.price));
-  return { title: elStr(r.title), line: parts.filter((p) => p !== '').join(' | '), time: elDate(r.time_update), pic: elStr(r.channel_pic), pinned: elStr(r.is_commond) === '1' };
+  const parts: BarePart[] = [{ text: elStr(r.channel_name) }];
+  for (const d of rowsOf(r.data)) if (/^\d+$/.test(elStr(d.id)) && Number(d.id) > 0) parts.push({ text: elStr(d.title), pic: elStr(d.channel_pic) });
+  if (Number(elStr(r.price, '0')) > 0) parts.push({ text: '￥' + elPrice(r.price), price: true });
+  return { title: elStr(r.title), parts, time: elDate(r.time_update), pic: elStr(r.channel_pic), pinned: elStr(r.is_commond) === '1' };
 }
 
 /** What the home answer brings: the book cells and cards the home then shows (their texts and pictures), and the first book's id. */
@@ -85,8 +93,6 @@ export async function homeFacts(apiUrl: string, token: string): Promise<{ books:
     first: body.data.channel[0],
   };
 }
-
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as unknown[]).filter((x): x is Row => x !== null && typeof x === 'object') : []);
 
 /** A value of an attribute as the list writes it: a text, or a picture for a picture value. */
 function attrOf(f: Row): BareAttr {

@@ -23,9 +23,15 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import axios from 'axios';
 
+/** One part of a card's middle line: the book, a linked record (with its book's picture), the price. */
+interface Part {
+  text: string;
+  pic?: string;
+  price?: boolean;
+}
 interface Card {
   title: string;
-  line: string;
+  parts: Part[];
   time: string;
   /** The book's picture (an asset path). */
   pic?: string;
@@ -114,13 +120,14 @@ const Plain = observer(function Plain() {
 });
 
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** The thin rule between the parts of a line. */
+const rule = <span style={{ display: 'inline-block', verticalAlign: 'middle', width: 1, height: 11, margin: '0 8px', background: '#ddd' }} />;
 
 function openBook(): void {
   void axios.get<BookList>('/bench/rows').then((r) => store.set({ rows: r.data }));
 }
 
 const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 } as const;
-const rule = <span style={{ display: 'inline-block', verticalAlign: 'middle', width: 1, height: 11, margin: '0 8px', background: '#ddd' }} />;
 
 /** A book's first page as its list shows it: the book and its actions in the bar, the search box, rows with their parts. */
 function BookRows({ list }: { list: BookList }) {
@@ -243,7 +250,15 @@ const Home = observer(function Home() {
             <img src={'/' + (c.pic || 'assets/images/channel/1-1.png')} width={36} height={36} alt="" style={{ borderRadius: 6 }} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ ...line, fontSize: 15, fontWeight: c.pinned ? 700 : 400 }}>{c.title}</div>
-              <div style={{ ...line, fontSize: 12, color: '#999' }}>{c.line}</div>
+              <div style={{ ...line, fontSize: 12, color: '#999' }}>
+                {c.parts.map((p, j) => (
+                  <span key={j}>
+                    {j > 0 ? rule : null}
+                    {p.pic ? <img src={'/' + p.pic} width={14} height={14} alt="" style={{ verticalAlign: 'middle', borderRadius: 2, marginRight: 3 }} /> : null}
+                    <span style={p.price ? { color: '#ff3141' } : undefined}>{p.text}</span>
+                  </span>
+                ))}
+              </div>
               <div style={{ fontSize: 11, color: '#bbb' }}>{c.time}</div>
             </div>
             <img src="/assets/images/icon/icon_more_op.png" width={20} height={20} alt="" />
