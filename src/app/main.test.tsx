@@ -1,5 +1,21 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+// The roots the starts make, unmounted after each test: an app left running
+// would still commit once the test environment (and its window) is gone.
+const roots = vi.hoisted(() => [] as Root[]);
+vi.mock('react-dom/client', async (importOriginal) => {
+  const client = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...client,
+    createRoot: (...args: Parameters<typeof client.createRoot>) => {
+      const made = client.createRoot(...args);
+      roots.push(made);
+      return made;
+    },
+  };
+});
 
 // Each start gets fresh modules: the start-up runs once per module instance.
 async function load(lock: () => Promise<void>) {
@@ -27,7 +43,10 @@ beforeEach(() => {
   root = document.createElement('div');
   document.body.appendChild(root);
 });
-afterEach(() => root.remove());
+afterEach(() => {
+  for (const made of roots.splice(0)) act(() => made.unmount());
+  root.remove();
+});
 
 it('sets up the kit before the interface, and starts although the portrait lock is refused', async () => {
   let refuse!: (e: Error) => void;
