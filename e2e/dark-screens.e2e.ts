@@ -1,7 +1,7 @@
 // Dark mode as a user meets it on the screens that drew light-mode greys and
 // pictures on the dark page: the picture grid's add tile, the title editor's
-// chips, the edit page's title hint and linked rows, and the empty-state and
-// placeholder pictures. Each is checked in light and in dark mode, by the
+// chips, the attribute editor's history chips, the edit page's title hint and
+// linked rows, and the empty-state and placeholder pictures. Each is checked in light and in dark mode, by the
 // contrast and the lightness the screen shows.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import { apiUrl } from './backend';
 import type { Phone } from './browser';
 import { contrastOf, lightnessOf, shot, switchDarkMode } from './look';
 import { settled } from './touch';
+import { typeInto } from './app';
 
 const top = (page: Page) => page.locator('.wexa-route:not([aria-hidden]):not(.wexa-route-leaving)').last();
 const MODES = ['light', 'dark'] as const;
@@ -91,6 +92,35 @@ describe('dark mode keeps controls and pictures readable', () => {
     const { text, ground } = await contrastOf(chip);
     expect(ground).toBeGreaterThan(1.1);
     expect(text).toBeGreaterThan(4.5);
+  });
+
+  it.each(MODES)('%s: the attribute editor\'s history names and value suggestions keep their ground', async (mode) => {
+    const page = await openIn(mode);
+    await openBook(page, '空簿册');
+    await top(page).getByLabel('新增记录').tap();
+    // One attribute through the editor's check mark puts its name and value in the history.
+    await top(page).getByText('属性', { exact: true }).tap();
+    await typeInto(top(page).getByLabel('请输入属性名称'), '颜色');
+    await top(page).getByText('完成', { exact: true }).tap();
+    const value = top(page).getByLabel('属性值');
+    await typeInto(value, '红色');
+    await value.press('Enter');
+    await top(page).getByRole('img', { name: '完成' }).tap();
+    await top(page).getByText('颜色', { exact: true }).waitFor();
+    // The next opening offers them.
+    await top(page).getByText('属性', { exact: true }).tap();
+    const name = top(page).locator('[role="button"]', { hasText: /^颜色$/ });
+    await name.waitFor();
+    await settled(page);
+    await shot(page, `${mode}-attr-names`);
+    expect((await contrastOf(name)).ground).toBeGreaterThan(1.1);
+    expect((await contrastOf(name.locator('span'))).text).toBeGreaterThan(4.5);
+    await name.tap();
+    const suggestion = top(page).locator('[data-suggestion]', { hasText: '红色' });
+    await suggestion.waitFor();
+    await settled(page);
+    await shot(page, `${mode}-attr-values`);
+    expect((await contrastOf(suggestion)).ground).toBeGreaterThan(1.1);
   });
 
   it.each(MODES)('%s: the edit page\'s title hint and its linked rows stay readable in their roles', async (mode) => {

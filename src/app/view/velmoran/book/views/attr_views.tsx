@@ -19,6 +19,7 @@ import {
   elTags2,
   elGridSet,
   GridView,
+  groundColor,
   hrWithText,
   Icon,
   preview,
@@ -112,7 +113,7 @@ function nameItemLook(): { chip: CSSProperties; text: CSSProperties } {
       justifyContent: 'center',
       height: '100%',
       borderRadius: px(4),
-      background: toColor('f2f3f5').toCss(),
+      background: groundColor('f2f3f5').toCss(),
       padding: `0 ${px(4)}px`,
       overflow: 'hidden',
     },
@@ -274,7 +275,7 @@ function _newTagItemWidget(content: ReactNode, long: boolean): ReactElement {
         margin: `${px(4)}px ${px(8)}px ${px(4)}px 0`,
         padding: `${px(5)}px ${px(10)}px`,
         borderRadius: px(14),
-        background: toColor('f2f3f5').toCss(),
+        background: groundColor('f2f3f5').toCss(),
         whiteSpace: long ? 'normal' : 'nowrap',
       }}
     >
