@@ -22,10 +22,12 @@ import {
 import { lastChannel } from '../model/channel';
 import { hData } from '../model/history_data';
 import type { BookOpeners } from '../view/velmoran/book/openers';
+import { LIST_PATH } from './list_query';
 
 export const SAVE_PATH = 'app/data/ajaxSave';
 export const SELECT_PATH = 'app/data/ajaxDataForSelect';
-export const LIST_PATH = 'app/data/ajaxList';
+// The same list a book's page asks for: one name for its path.
+export { LIST_PATH };
 
 /** The record the last successful quick save returned; nothing clears it. */
 export const lastItem = new WexaRef<ValueMap>({});
