@@ -69,11 +69,17 @@ type Row = Record<string, unknown>;
 
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as unknown[]).filter((x): x is Row => x !== null && typeof x === 'object') : []);
 
+/** The record's linked records the app draws (those with an id above 0). */
+const linkedOf = (r: Row): Row[] => rowsOf(r.data).filter((d) => /^\d+$/.test(elStr(d.id)) && Number(d.id) > 0);
+/** The record's price when above 0, as the app writes it; "" otherwise. */
+const priceOf = (r: Row): string => (Number(elStr(r.price, '0')) > 0 ? '￥' + elPrice(r.price) : '');
+
 /** A card's texts as the home writes them: the title; the book, the linked records (with their pictures) and a price above 0; the change time. */
 function bareCard(r: Row): BareCard {
   const parts: BarePart[] = [{ text: elStr(r.channel_name) }];
-  for (const d of rowsOf(r.data)) if (/^\d+$/.test(elStr(d.id)) && Number(d.id) > 0) parts.push({ text: elStr(d.title), pic: elStr(d.channel_pic) });
-  if (Number(elStr(r.price, '0')) > 0) parts.push({ text: '￥' + elPrice(r.price), price: true });
+  for (const d of linkedOf(r)) parts.push({ text: elStr(d.title), pic: elStr(d.channel_pic) });
+  const price = priceOf(r);
+  if (price) parts.push({ text: price, price: true });
   return { title: elStr(r.title), parts, time: elDate(r.time_update), pic: elStr(r.channel_pic), pinned: elStr(r.is_commond) === '1' };
 }
 
@@ -109,7 +115,6 @@ function attrOf(f: Row): BareAttr {
 
 /** A row's texts and pictures as the list draws them (its attributes without the price fields, its linked records, a price above 0). */
 function bareRow(r: Row): BareRow {
-  const price = Number(elStr(r.price, '0'));
   return {
     title: elStr(r.title),
     pinned: elStr(r.is_commond) === '1',
@@ -117,8 +122,8 @@ function bareRow(r: Row): BareRow {
     pics: (Array.isArray(r.imgsurl) ? (r.imgsurl as unknown[]) : []).slice(0, 5).map((p) => elStr(p)),
     body: elStr(r.body).replace(/ /g, ''),
     attrs: rowsOf(r.fields).filter((f) => f.type !== 'system' && Array.isArray(f.value) && f.value.length > 0).map(attrOf),
-    links: rowsOf(r.data).filter((d) => /^\d+$/.test(elStr(d.id)) && Number(d.id) > 0).map((d) => ({ pic: elStr(d.channel_pic), title: elStr(d.title) })),
-    price: price > 0 ? '￥' + elPrice(r.price) : '',
+    links: linkedOf(r).map((d) => ({ pic: elStr(d.channel_pic), title: elStr(d.title) })),
+    price: priceOf(r),
   };
 }
 

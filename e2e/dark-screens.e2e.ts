@@ -1,8 +1,8 @@
 // Dark mode as a user meets it on the screens that drew light-mode greys and
 // pictures on the dark page: the picture grid's add tile, the title editor's
 // chips, the attribute editor's history chips, the edit page's title hint and
-// linked rows, and the empty-state and placeholder pictures. Each is checked in light and in dark mode, by the
-// contrast and the lightness the screen shows.
+// linked rows, and the empty-state and placeholder pictures. Each is checked
+// in light and in dark mode, by the contrast and the lightness the screen shows.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addBook, addRecord, freshAccount, openAs } from './accounts';

@@ -4,7 +4,7 @@
  * the further pages of cards, the card sheet's actions and the pages the
  * home opens. One per home page.
  */
-import { checkList, checkMap, elInt, elStr, mapsOf, pageList, TP, type ValueMap, WexaController } from '../../kit/wexakit';
+import { checkList, checkMap, elInt, elStr, lazyModule, mapsOf, pageList, TP, type ValueMap, WexaController } from '../../kit/wexakit';
 import { setUserInfo } from '../model/user';
 import { indexUpdate, setIosAuditFrom } from '../model/update';
 import { ChannelList } from '../model/channel';
@@ -15,9 +15,11 @@ export const HOME_LOAD_PATH = 'app/index/ajaxIndex?is_index=0';
 /** The further pages of home cards. */
 export const HOME_MORE_PATH = 'app/index/ajaxData';
 
-const order = () => import('../model/api/order').then(({ ApiOrder }) => new ApiOrder());
-// Without the code (no network for a web build) the choice does nothing.
-const notLoaded = (error: unknown) => console.warn('module not loaded', error);
+// The card sheet's actions come after the first screen: their code (WeChat's
+// bridge, the record requests) is fetched when one is chosen. Without it (no
+// network for a web build) the choice does nothing.
+const utilCode = lazyModule(() => import('./util'));
+const orderCode = lazyModule(() => import('../model/api/order'));
 
 export class IndexCtx extends WexaController {
   /** The home cards, in the order the back end sends them. */
@@ -128,37 +130,31 @@ export class IndexCtx extends WexaController {
   /** Carries out the card sheet's choice for the card at `index`. */
   dialogExit(code: number, index: number, record: ValueMap): void {
     switch (code) {
-      // The sheet's actions come after the first screen: their code (WeChat's
-      // bridge, the record requests) is fetched when one is chosen.
       case 0:
-        void import('./util').then(({ WexaUtilCtx }) => WexaUtilCtx.share(record), notLoaded);
+        utilCode.run(({ WexaUtilCtx }) => WexaUtilCtx.share(record));
         break;
       case 1:
         // Not awaited: a save sends "reloadIndex", which reloads the home.
         void this.pages.bookSave(record);
         break;
       case 2: {
-        void order().then(
-          (api) =>
-            api.togglePin(record, (back) => {
-              if (back === 1) void this.ajaxIndex();
-            }),
-          notLoaded,
-        );
+        orderCode.run(({ ApiOrder }) => {
+          void new ApiOrder().togglePin(record, (back) => {
+            if (back === 1) void this.ajaxIndex();
+          });
+        });
         break;
       }
       case 3:
-        void order().then(
-          (api) =>
-            api.ajaxRemoveData(record.id, (back) => {
-              if (back !== 1) return;
-              // Only when that place still holds this card: a reload meanwhile made a new list.
-              if (this.list[index] !== record) return;
-              this.list.splice(index, 1);
-              this.update();
-            }),
-          notLoaded,
-        );
+        orderCode.run(({ ApiOrder }) => {
+          void new ApiOrder().ajaxRemoveData(record.id, (back) => {
+            if (back !== 1) return;
+            // Only when that place still holds this card: a reload meanwhile made a new list.
+            if (this.list[index] !== record) return;
+            this.list.splice(index, 1);
+            this.update();
+          });
+        });
         break;
       default:
         break;
