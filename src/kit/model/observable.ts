@@ -5,7 +5,7 @@
  * counter tells readers to rebuild, also when the same object is set again
  * after it was changed in place.
  */
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { computed, createAtom, makeObservable, observable, reaction, type IAtom } from 'mobx';
 import { useEffect, useState } from 'react';
 
 /**
@@ -14,34 +14,38 @@ import { useEffect, useState } from 'react';
  */
 export class WexaRef<T> {
   private current: T;
-  /** Bumped by every `set` and `update`; what readers actually track. */
-  version = 0;
+  #count = 0;
+  // One atom, not annotated fields: refs and controllers are made by the
+  // dozen as the app starts, and an atom costs a fraction of an annotation.
+  readonly #atom: IAtom = createAtom('WexaRef');
 
   constructor(value: T) {
     this.current = value;
-    makeObservable<WexaRef<T>, 'current'>(this, {
-      current: observable.ref,
-      version: observable,
-      set: action,
-      update: action,
-    });
+  }
+
+  /** Bumped by every `set` and `update`; reading it subscribes an observer to them. */
+  get version(): number {
+    this.#atom.reportObserved();
+    return this.#count;
   }
 
   /** The held reference; reading it subscribes an observer to every change signal. */
   get value(): T {
-    void this.version;
+    this.#atom.reportObserved();
     return this.current;
   }
 
   /** Holds `value` (not a copy) and signals a change, whether or not it is the same object. */
   set(value: T): void {
     this.current = value;
-    this.version++;
+    this.#count++;
+    this.#atom.reportChanged();
   }
 
   /** Signals that the held object was changed in place. */
   update(): void {
-    this.version++;
+    this.#count++;
+    this.#atom.reportChanged();
   }
 
   /** Calls `listener` after each change signal; returns the unsubscribe function. */
@@ -90,17 +94,21 @@ export type FlagOf<T> = { [K in keyof T]: T[K] extends boolean ? K : never }[key
  * that call `track()` (or read `version`) during render re-render then.
  */
 export class WexaController {
-  version = 0;
+  #count = 0;
+  readonly #atom: IAtom = createAtom('WexaController');
   // The operations of `once` still running, by name.
   private readonly running = new Set<string>();
 
-  constructor() {
-    makeObservable(this, { version: observable, update: action });
+  /** Bumped by every `update()`; reading it subscribes an observer to them. */
+  get version(): number {
+    this.#atom.reportObserved();
+    return this.#count;
   }
 
   /** Tells the components that track this controller to rebuild. */
   update(): void {
-    this.version++;
+    this.#count++;
+    this.#atom.reportChanged();
   }
 
   /** Subscribes the rendering observer component to `update()`; returns the version. */
