@@ -24,7 +24,7 @@ let dir: string;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'devserver-kit-'));
   server = await startServer({ port: 0, dataFile: join(dir, 'kit.db'), cancelWaitSeconds: 1, quiet: true });
-  apiClient().defaults.adapter = 'http';
+  (await apiClient()).defaults.adapter = 'http';
   setPreferencesPlatform(new MemoryStore());
   setSecureStoragePlatform(null);
   setDevicePlatform(new FakeDevice());

@@ -6,7 +6,7 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { languageReady, lazyModule, lazyPage, prefetchGet, preloadWebPlugins, setOpenLoginFunc, setWexaLanguage, whenIdle, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
+import { languageReady, lazyModule, lazyPage, prefetchGet, preloadWebPlugins, setOpenLoginFunc, setWexaLanguage, TP, whenIdle, WexaInit, WexaOrientation, XJ } from '../kit/wexakit';
 import { elLanguageData2 } from './model/language';
 import { MyApp } from './view/index';
 import { HOME_LOAD_PATH } from './controller/index';
@@ -29,8 +29,12 @@ export function wexaInit(): void {
 /** WeChat registration (not awaited), then the user interface. */
 export function runMyApp(root: HTMLElement): void {
   // The bridge's code is not part of the start, and nothing of WeChat can
-  // be reached before the first screen is up: the registration goes out then.
-  whenIdle(() => lazyModule(() => import('./model/third_login/wechat_register')).run(({ registerWechat }) => registerWechat()));
+  // be reached before the first screen is up: the registration goes out
+  // then, and the HTTP client's code comes for the requests after the first.
+  whenIdle(() => {
+    lazyModule(() => import('./model/third_login/wechat_register')).run(({ registerWechat }) => registerWechat());
+    TP.preload();
+  });
   // Strict mode (development only) double-runs effects: the start-up must hold under it.
   createRoot(root).render(
     <StrictMode>

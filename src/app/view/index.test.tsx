@@ -45,7 +45,7 @@ beforeAll(async () => {
     res.end(JSON.stringify(answer(req)));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiClient().defaults.adapter = 'http';
+  (await apiClient()).defaults.adapter = 'http';
   FrameConfig.setUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
   setSecureStoragePlatform(null);
   setDevicePlatform(new FakeDevice());

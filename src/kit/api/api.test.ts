@@ -53,7 +53,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // Node's HTTP adapter: header names and order arrive exactly as sent.
-  apiClient().defaults.adapter = 'http';
+  (await apiClient()).defaults.adapter = 'http';
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 

@@ -4,7 +4,7 @@
  * decoded envelope, the failure value or (empty path) false; a failed
  * request never rejects at the caller.
  */
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Settings } from '../settings';
 import { Token } from '../model/token';
 import { MyFramework, openLogin, userToken } from '../model/global';
@@ -37,20 +37,32 @@ export function failureValue(): ApiEnvelope {
 /** The device facts of this run; filled by the first request. */
 export const myHeader: { device: string; deviceId: string } = { device: '', deviceId: '' };
 
-let client: AxiosInstance | undefined;
+let client: Promise<AxiosInstance> | undefined;
 
-/** The one HTTP client shared by every request of the run. */
-export function apiClient(): AxiosInstance {
-  if (!client) {
-    client = axios.create();
-    // No default headers of axios' own: the header order is ours alone.
-    client.defaults.headers.common = {};
-    // No XSRF cookie either: the back end uses none, and reading it goes
-    // through the browser's cookie store first, which holds every same-origin
-    // request back by a task.
-    client.defaults.withXSRFToken = false;
-    client.defaults.xsrfCookieName = undefined;
-  }
+/**
+ * The one HTTP client shared by every request of the run. Its code is not
+ * part of the start: no request of the first screen needs it (the home load
+ * goes ahead through the browser's own request object), and evaluating it
+ * held the first screen back. A failed load is tried again on the next call.
+ */
+export function apiClient(): Promise<AxiosInstance> {
+  client ??= import('axios').then(
+    ({ default: axios }) => {
+      const c = axios.create();
+      // No default headers of axios' own: the header order is ours alone.
+      c.defaults.headers.common = {};
+      // No XSRF cookie either: the back end uses none, and reading it goes
+      // through the browser's cookie store first, which holds every same-origin
+      // request back by a task.
+      c.defaults.withXSRFToken = false;
+      c.defaults.xsrfCookieName = undefined;
+      return c;
+    },
+    (error: unknown) => {
+      client = undefined;
+      throw error;
+    },
+  );
   return client;
 }
 
@@ -79,7 +91,7 @@ export interface TpResponse {
 export type TpTransport = (request: TpRequest) => Promise<TpResponse>;
 
 const axiosTransport: TpTransport = async ({ method, url, headers, data }) => {
-  const res = await apiClient().request<string>({
+  const res = await (await apiClient()).request<string>({
     method,
     url,
     // The headers go with each request as built. A GET gets a null body, not
@@ -315,6 +327,11 @@ function headerFacts(): Promise<void> {
 }
 
 export const TP = {
+  /** Fetches the HTTP client's code ahead of the first request that needs it; a failure is that request's to see. */
+  preload(): void {
+    apiClient().catch(() => {});
+  },
+
   /** POST `data` as JSON to `path` (an API path or a whole "http" address). Never rejects on a failed request. */
   post(path: string, { data, loading = true, log = false, logName = '' }: PostOptions = {}): Promise<ApiAnswer> {
     return send('POST', path, data, loading, log, logName);
