@@ -26,6 +26,8 @@ let base = '';
 const seen: Seen[] = [];
 /** What the server answers per path: status and body text. */
 const answers: Record<string, [number, string]> = {};
+/** While set, the server holds its answers until it settles. */
+let hold: Promise<void> | null = null;
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res) => {
@@ -46,8 +48,10 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
       const path = (req.url ?? '').split('?')[0];
       const [status, text] = answers[path] ?? [200, '{"code":1,"msg":"ok","back":1,"data":{}}'];
-      res.writeHead(status, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
-      res.end(text);
+      void (hold ?? Promise.resolve()).then(() => {
+        res.writeHead(status, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+        res.end(text);
+      });
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -61,8 +65,19 @@ let store: MemoryStore;
 let device: FakeDevice;
 const openLoginSpy = vi.fn();
 
+/** Holds the server's answers until the returned function is called. */
+function holdAnswers(): () => void {
+  let release = () => {};
+  hold = new Promise<void>((r) => (release = r));
+  return () => {
+    hold = null;
+    release();
+  };
+}
+
 beforeEach(() => {
   seen.length = 0;
+  hold = null;
   for (const k of Object.keys(answers)) delete answers[k];
   quz.loading.mockClear();
   quz.toast.mockClear();
@@ -79,7 +94,10 @@ beforeEach(() => {
   setOpenLoginFunc(openLoginSpy);
   FrameConfig.setUrl(base);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setTpTransport(null);
+});
 
 function headerPairs(s: Seen): [string, string][] {
   const out: [string, string][] = [];
@@ -150,10 +168,15 @@ describe('TP requests', () => {
   it("takes up a GET sent ahead once: one request, the taker's own spinner and answer; the next call sends anew", async () => {
     store.data.set('userToken', 'tok');
     answers['/app/index/ajaxIndex'] = [200, '{"code":1,"msg":"","back":1,"data":{"n":1}}'];
+    const release = holdAnswers();
     prefetchGet('app/index/ajaxIndex?is_index=0');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(quz.loading).not.toHaveBeenCalled();
-    expect(await TP.get('app/index/ajaxIndex?is_index=0')).toEqual({ code: 1, msg: '', back: 1, data: { n: 1 } });
+    // Still on its way: the taker's spinner shows until the answer is in.
+    const taken = TP.get('app/index/ajaxIndex?is_index=0');
+    expect(quz.loading.mock.calls).toEqual([[]]);
+    release();
+    expect(await taken).toEqual({ code: 1, msg: '', back: 1, data: { n: 1 } });
     expect(seen).toHaveLength(1);
     // Sent as TP sends a GET: its headers in their order, Content-Type included, no body.
     const ours = ['qx-user-token', 'qx-device-id', 'device', 'qx-device-code', 'time', 'language', 'accept', 'content-type'];
@@ -181,10 +204,13 @@ describe('TP requests', () => {
     store.data.set('userToken', 'tok');
     answers['/app/data/ajaxList'] = [200, '{"code":1,"msg":"","back":1,"data":[{"id":1}]}'];
     const body = { page: 1, channel_id: 4, date: '' };
+    const release = holdAnswers();
     prefetchPost('app/data/ajaxList', body);
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(quz.loading).not.toHaveBeenCalled();
-    expect(await TP.post('app/data/ajaxList', { data: { ...body } })).toEqual({ code: 1, msg: '', back: 1, data: [{ id: 1 }] });
+    const taken = TP.post('app/data/ajaxList', { data: { ...body } });
+    release();
+    expect(await taken).toEqual({ code: 1, msg: '', back: 1, data: [{ id: 1 }] });
     expect(seen).toHaveLength(1);
     expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
     // The client's own POST of it: the same method, headers in their order and body.
@@ -204,6 +230,26 @@ describe('TP requests', () => {
     vi.restoreAllMocks();
     await vi.waitFor(() => expect(seen).toHaveLength(5));
     expect(seen.slice(2).map((x) => JSON.parse(x.body).page).sort()).toEqual([1, 1, 2]);
+  });
+
+  it('reads an answer that came ahead without a spinner, and shows one when the token changed and it sends its own', async () => {
+    const sent: string[] = [];
+    setTpTransport(async ({ url, headers }) => {
+      sent.push(`${url.replace(/^.*\//, '')} ${headers[MyFramework.TokenName]}`);
+      return { status: 200, body: { code: 1, msg: '', back: 1, data: { token: headers[MyFramework.TokenName] } } };
+    });
+    userToken.value = 'tok';
+    prefetchGet('app/a');
+    // Its answer is in before the page asks for it.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await TP.get('app/a')).toMatchObject({ data: { token: 'tok' } });
+    expect(quz.loading).not.toHaveBeenCalled();
+    prefetchGet('app/a');
+    await new Promise((r) => setTimeout(r, 0));
+    userToken.value = 'fresh';
+    expect(await TP.get('app/a')).toMatchObject({ data: { token: 'fresh' } });
+    expect(quz.loading.mock.calls).toEqual([[], [{ isClose: true }]]);
+    expect(sent).toEqual(['a tok', 'a tok', 'a fresh']);
   });
 
   it("a GET sent ahead that found no server is the taker's failure: the toast and the failure value", async () => {

@@ -173,8 +173,11 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   if (path === '') return false;
   let url = TP.tpurl(path);
   if (method === 'GET' && data && Object.keys(data).length > 0) url += '?' + toQuery(data);
+  // An answer that came ahead is read within this task: a spinner shown and
+  // closed in it would be two redraws nobody sees.
+  const ready = answeredAhead(method, url, data);
   const early = takePrefetched(method, url, data);
-  if (loading) Quz.loading();
+  if (loading && !ready) Quz.loading();
   const sent = (await early) ?? null;
   // A failure here (store or device facts) is left to reject: nothing was sent.
   const headers = sent ? sent.headers : await TP.getHeader({ json: true });
@@ -192,7 +195,7 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
     if (log) console.log(`TP error${label}`, e instanceof Error ? e.message : e);
   }
   if (envelope === null) {
-    if (loading) Quz.loading({ isClose: true });
+    if (loading && !ready) Quz.loading({ isClose: true });
     Quz.toast('API请求出错');
     return failureValue();
   }
@@ -200,7 +203,7 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   // still the token in use. An answer sent before a sign-in (the start's
   // home load without a token) and answered after it opens nothing.
   if (String(envelope.code) === '-10001' && headers[MyFramework.TokenName] === userToken.value) TP.gotoLogin();
-  if (loading) Quz.loading({ isClose: true });
+  if (loading && !ready) Quz.loading({ isClose: true });
   return envelope;
 }
 
@@ -212,6 +215,10 @@ interface Prefetched {
   body: string | null;
   headers: Promise<Record<string, string>>;
   answer: Promise<TpResponse>;
+  /** True once the answer (or its failure) is in. */
+  settled: boolean;
+  /** The headers as sent, once they were. */
+  sent?: Record<string, string>;
   /** A POST sent ahead is taken up until then (ms since the epoch); a GET has no limit. */
   until: number;
 }
@@ -256,8 +263,12 @@ function sendAhead(method: 'GET' | 'POST', path: string, data: Record<string, un
   // Nobody may take it up: its failures are the taker's to see, or nobody's.
   headers.catch(() => {});
   answer.catch(() => {});
+  const entry: Prefetched = { method, url, body, headers, answer, until, settled: false };
+  const settle = () => void (entry.settled = true);
+  headers.then((h) => void (entry.sent = h), () => {});
+  answer.then(settle, settle);
   // A newer one of the same request stands in for the older.
-  prefetched = [...prefetched.filter((p) => p.method !== method || p.url !== url || p.body !== body), { method, url, body, headers, answer, until }];
+  prefetched = [...prefetched.filter((p) => p.method !== method || p.url !== url || p.body !== body), entry];
 }
 
 /**
@@ -279,6 +290,14 @@ export function prefetchGet(path: string): void {
  */
 export function prefetchPost(path: string, data: Record<string, unknown>): void {
   sendAhead('POST', path, data, Date.now() + POST_AHEAD_MS);
+}
+
+/** Whether this call will take up a request sent ahead whose answer (or failure) is in already. */
+function answeredAhead(method: 'GET' | 'POST', url: string, data: Record<string, unknown> | undefined): boolean {
+  if (prefetched.length === 0) return false;
+  const body = bodyOf(method, data);
+  const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
+  return !!p && p.settled && Date.now() <= p.until && p.sent?.[MyFramework.TokenName] === userToken.value;
 }
 
 /** The request sent ahead for this call, once, when its token is still the one in use. */
