@@ -90,8 +90,37 @@ export interface TpResponse {
 /** The transport under `TP`: the HTTP client, or a test's fake. */
 export type TpTransport = (request: TpRequest) => Promise<TpResponse>;
 
-const axiosTransport: TpTransport = async ({ method, url, headers, data }) => {
-  const res = await (await apiClient()).request<string>({
+/**
+ * How a request goes ahead (and how one goes when the HTTP client's code
+ * could not be loaded): with the browser's own request object, the same
+ * method, address and headers in their order, the POST's body as the HTTP
+ * client writes it (JSON); the answer as text with its status and no answer
+ * as a rejection, as the HTTP client gives them. The client's first request
+ * runs much of its code for the first time (about 90 ms of main thread on a
+ * slow phone), which held the first screen back; it now first runs once the
+ * home is drawn.
+ */
+const browserSend: TpTransport = ({ method, url, headers, data }) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+    xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new Error('no answer'));
+    xhr.send(bodyOf(method, data));
+  });
+
+const axiosTransport: TpTransport = async (request) => {
+  const { method, url, headers, data } = request;
+  let client: AxiosInstance;
+  try {
+    client = await apiClient();
+  } catch {
+    // A browser keeps a module that failed to load failed for the page's
+    // life: the request goes the same way through its own request object.
+    return browserSend(request);
+  }
+  const res = await client.request<string>({
     method,
     url,
     // The headers go with each request as built. A GET gets a null body, not
@@ -232,25 +261,6 @@ function bodyOf(method: 'GET' | 'POST', data: Record<string, unknown> | undefine
 
 /** How long a POST sent ahead waits for its taker: an opening slower than this sends its own. */
 const POST_AHEAD_MS = 10_000;
-
-/**
- * How a request goes ahead: with the browser's own request object, the same
- * method, address and headers in their order, the POST's body as the HTTP
- * client writes it (JSON); the answer as text with its status and no answer
- * as a rejection, as the HTTP client gives them. The client's first request
- * runs much of its code for the first time (about 90 ms of main thread on a
- * slow phone), which held the first screen back; it now first runs once the
- * home is drawn.
- */
-const browserSend: TpTransport = ({ method, url, headers, data }) =>
-  new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(method, url);
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
-    xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new Error('no answer'));
-    xhr.send(bodyOf(method, data));
-  });
 
 function sendAhead(method: 'GET' | 'POST', path: string, data: Record<string, unknown> | undefined, until: number): void {
   if (path === '') return;
