@@ -112,15 +112,15 @@ const browserSend: TpTransport = ({ method, url, headers, data }) =>
 
 const axiosTransport: TpTransport = async (request) => {
   const { method, url, headers, data } = request;
-  let client: AxiosInstance;
+  let http: AxiosInstance;
   try {
-    client = await apiClient();
+    http = await apiClient();
   } catch {
     // A browser keeps a module that failed to load failed for the page's
     // life: the request goes the same way through its own request object.
     return browserSend(request);
   }
-  const res = await client.request<string>({
+  const res = await http.request<string>({
     method,
     url,
     // The headers go with each request as built. A GET gets a null body, not
@@ -202,12 +202,12 @@ async function send(method: 'POST' | 'GET', path: string, data: Record<string, u
   if (path === '') return false;
   let url = TP.tpurl(path);
   if (method === 'GET' && data && Object.keys(data).length > 0) url += '?' + toQuery(data);
-  // An answer that came ahead is read within this task: a spinner shown and
-  // closed in it would be two redraws nobody sees.
-  const ready = answeredAhead(method, url, data);
-  const early = takePrefetched(method, url, data);
+  const ahead = takeAhead(method, url, data);
+  // An answer that came ahead under the token in use is read within this
+  // task: a spinner shown and closed in it would be two redraws nobody sees.
+  const ready = ahead !== null && ahead.settled && ahead.sent?.[MyFramework.TokenName] === userToken.value;
   if (loading && !ready) Quz.loading();
-  const sent = (await early) ?? null;
+  const sent = await usableAhead(ahead);
   // A failure here (store or device facts) is left to reject: nothing was sent.
   const headers = sent ? sent.headers : await TP.getHeader({ json: true });
   const label = Settings.isDev && logName ? ` [${logName}]` : '';
@@ -270,10 +270,8 @@ function sendAhead(method: 'GET' | 'POST', path: string, data: Record<string, un
   // A test's transport answers the request sent ahead too.
   const sender = transport === axiosTransport ? browserSend : transport;
   const answer = headers.then((h) => sender({ method, path, url, headers: h, data }));
-  // Nobody may take it up: its failures are the taker's to see, or nobody's.
-  headers.catch(() => {});
-  answer.catch(() => {});
   const entry: Prefetched = { method, url, body, headers, answer, until, settled: false };
+  // Nobody may take it up: its failures are the taker's to see, or nobody's.
   const settle = () => void (entry.settled = true);
   headers.then((h) => void (entry.sent = h), () => {});
   answer.then(settle, settle);
@@ -302,26 +300,19 @@ export function prefetchPost(path: string, data: Record<string, unknown>): void 
   sendAhead('POST', path, data, Date.now() + POST_AHEAD_MS);
 }
 
-/** Whether this call will take up a request sent ahead whose answer (or failure) is in already. */
-function answeredAhead(method: 'GET' | 'POST', url: string, data: Record<string, unknown> | undefined): boolean {
-  if (prefetched.length === 0) return false;
-  const body = bodyOf(method, data);
-  const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
-  return !!p && p.settled && Date.now() <= p.until && p.sent?.[MyFramework.TokenName] === userToken.value;
-}
-
-/** The request sent ahead for this call, once, when its token is still the one in use. */
-async function takePrefetched(
-  method: 'GET' | 'POST',
-  url: string,
-  data: Record<string, unknown> | undefined,
-): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
+/** The request sent ahead for this call, taken once (null for none, or one past its time). */
+function takeAhead(method: 'GET' | 'POST', url: string, data: Record<string, unknown> | undefined): Prefetched | null {
   if (prefetched.length === 0) return null;
   const body = bodyOf(method, data);
   const p = prefetched.find((x) => x.method === method && x.url === url && x.body === body);
   if (!p) return null;
   prefetched = prefetched.filter((x) => x !== p);
-  if (Date.now() > p.until) return null;
+  return Date.now() > p.until ? null : p;
+}
+
+/** Its headers and answer, when it was sent with the token still in use. */
+async function usableAhead(p: Prefetched | null): Promise<{ headers: Record<string, string>; answer: Promise<TpResponse> } | null> {
+  if (!p) return null;
   try {
     const headers = await p.headers;
     return headers[MyFramework.TokenName] === userToken.value ? { headers, answer: p.answer } : null;
